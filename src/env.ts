@@ -1,0 +1,50 @@
+// Settings of the app. Deploy-time values come from the page global `configs`, else from the
+// build environment; everything here is read once, when this module loads.
+import { getEnv } from '@/utils/get-env';
+
+function text(name: string, fallback: string): string {
+  const v = getEnv(name);
+  return v === undefined || v === null ? fallback : String(v);
+}
+
+export const clientId = text('CLIENT_ID', 'solmara');
+
+export const storageDefault = {
+  db: text('STORAGE_DEFAULT', 'zedaraduv'),
+  table: text('TABLE_DEFAULT', 'store'),
+};
+
+// An empty host means the page's own origin: the dev server and the test harness proxy
+// /graphql to the local back end.
+const host = text('API_HOST', '');
+export const gql = {
+  host,
+  endpoint: `${host}/graphql`,
+  timeout: 30000,
+  version: 8,
+  clientId,
+};
+
+/** Web payment page used for the iOS hand-off. */
+export const WOMPI_EXTERNO = text('WOMPI_EXTERNO', 'https://pagos.solmara.example/pago');
+/** App-local address of the balances screen (the shell's own origin). */
+export const LOCAL_PATH = `${typeof location !== 'undefined' ? location.origin : ''}/saldos`;
+
+export const keyboardConfig = { visible: true };
+
+export const FACEBOOK_CONFIG = { appId: '', cookie: true, xfbml: true, version: 'v8.0' };
+
+/** Tag manager container; the manager loads only when this is non-empty. */
+export const tagManagerId = text('TAG_MANAGER_ID', '');
+
+/** Operations that server-sent content (location popup, survey) may make the app send. */
+export const serverContentMutations = [
+  'geolocalizacionPopupResponse',
+  'guardarRespuestaEncuesta',
+  ...text('EXTRA_SERVER_MUTATIONS', '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+];
+
+export const isDev = import.meta.env?.DEV === true;
