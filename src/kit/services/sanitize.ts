@@ -1,0 +1,61 @@
+// HTML that reaches the page from texts (alert titles and messages, marked-up simple texts):
+// formatting tags and links to http(s), tel and mailto only. If the DOM at hand cannot run the
+// sanitiser correctly (checked once with a known payload), every text is shown escaped instead.
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { log } from '@/library-lib/log';
+
+const CONFIG: Config = {
+  ALLOWED_TAGS: [
+    'a', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'mark', 'sub', 'sup', 'br', 'p', 'span',
+    'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote',
+  ],
+  ALLOWED_ATTR: ['href', 'title', 'target', 'rel'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:)/i,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+let purifier: DOMPurify | null | undefined;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function selfCheck(p: DOMPurify): boolean {
+  const out = p.sanitize('<b>ok</b><img src="x" onerror="x()"><script>x()</script>', CONFIG) as string;
+  return out === '<b>ok</b>';
+}
+
+function getPurifier(): DOMPurify | null {
+  if (purifier !== undefined) return purifier;
+  try {
+    const p = typeof window !== 'undefined' ? createDOMPurify(window) : null;
+    purifier = p && p.isSupported && selfCheck(p) ? p : null;
+  } catch {
+    purifier = null;
+  }
+  if (!purifier) log.warn('kit.sanitize', 'HTML sanitiser unavailable here; texts are shown escaped');
+  else {
+    // Links that open elsewhere must not reach back into the app.
+    purifier.addHook('afterSanitizeAttributes', (node) => {
+      if ((node as Element).tagName === 'A' && (node as Element).getAttribute('target')) {
+        (node as Element).setAttribute('rel', 'noopener noreferrer');
+      }
+    });
+  }
+  return purifier;
+}
+
+/** Safe HTML for `v-html`; non-texts become their text form, nothing becomes "". */
+export function sanitizeHtml(input: unknown): string {
+  if (input === null || input === undefined || input === false) return '';
+  const text = String(input);
+  if (!text) return '';
+  const p = getPurifier();
+  return p ? (p.sanitize(text, CONFIG) as string) : escapeHtml(text);
+}
+
+/** Re-runs the environment check; for tests that swap the DOM. */
+export function resetSanitizer(): void {
+  purifier = undefined;
+}

@@ -1,0 +1,8 @@
+// The machine toolkit, also published as the page global `shared`.
+export * from './utils';
+export * from './context';
+export * from './messaging';
+export * from './listeners';
+export * from './snapshot';
+export { defineMachine, assign } from '@/library-lib/runtime/define-machine';
+export { plugs, installPlugs } from '@/library-lib/runtime/plugs';
