@@ -68,7 +68,7 @@ export const main = defineMachine(
         },
       },
       URL_CHANGE: {
-        actions: ({ event }: any) => GlobalState.send('routerMachine', { type: 'NAVIGATE', path: event.url, payload: event.payload ?? {}, useHistory: true }),
+        actions: ({ event }: any) => GlobalState.send('routerMachine', { type: 'NAVIGATE', data: { path: event.url, payload: event.payload ?? {}, useHistory: true } }),
       },
       CLEAR: { actions: assign({ session: null, user: null } as any) },
       SPREAD: { actions: assign(({ event }: any) => ({ ...(event.data ?? {}) })) },
@@ -113,7 +113,7 @@ export const main = defineMachine(
           out.routerRef = spawnSingleton('routerMachine', deps.routerMachine, context.vueI, { router: deps.routeTable() });
         }
         const path = deps.currentPath();
-        queueMicrotask(() => GlobalState.send('routerMachine', { type: 'NAVIGATE', path, payload: {}, useHistory: true }));
+        queueMicrotask(() => GlobalState.send('routerMachine', { type: 'NAVIGATE', data: { path, payload: {}, useHistory: true } }));
         return out;
       }),
       spawnChild: ({ event }: any) => {
