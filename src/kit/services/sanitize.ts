@@ -11,6 +11,8 @@ const CONFIG: Config = {
   ],
   ALLOWED_ATTR: ['href', 'title', 'target', 'rel'],
   ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:)/i,
+  // Their values are not addresses, so the address rule must not drop them.
+  ADD_URI_SAFE_ATTR: ['target', 'rel'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
 };

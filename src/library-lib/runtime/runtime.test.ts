@@ -125,6 +125,14 @@ describe('two machines', () => {
     expect(ctxOf('background_global').listeners).toEqual({});
   });
 
+  it('merges function-valued fields as values, never calling them', () => {
+    spawn('f');
+    const hook = vi.fn();
+    asignar(ctxOf('f'), { onFocus: hook });
+    expect(hook).not.toHaveBeenCalled();
+    expect(ctxOf('f').onFocus).toBe(hook);
+  });
+
   it('makes the tree reactive and keeps the same object', () => {
     spawn('t', dummy('t', { view: { component: 'QVFlex', children: [] } }));
     const view = ctxOf('t').view;

@@ -37,7 +37,8 @@ async function startSequence(startCtx: MachineContext, startEvent: unknown): Pro
     }
     plugs.stopLoader(startCtx, 'tree-load');
   }
-  plugs.checkIfFocus(startCtx);
+  // The start context is stale by now; a context pass may already have run the focus check.
+  plugs.checkIfFocus((startCtx.machineName && getMachineContext<MachineContext>(startCtx.machineName)) || startCtx);
   try {
     asignar(startCtx, { initialized: true });
   } catch (e) {
@@ -68,7 +69,8 @@ export const passContext = enqueueActions(({ context, event, enqueue }: any) => 
     }
     merged = { ...incoming, rendered: true };
   }
-  enqueue.assign(merged);
+  // Function form: an object form would call function-valued fields (hooks) as assigners.
+  enqueue.assign(() => merged);
   enqueue(({ context: after }: any) => {
     plugs.checkIfFocus(after);
     if (typeof after.onContextChange === 'function') {
@@ -85,7 +87,7 @@ export const setInput = enqueueActions(({ context, event, enqueue }: any) => {
 
 export const setGlobal = enqueueActions(({ event, enqueue }: any) => {
   const d = event?.data;
-  if (d && typeof d.key === 'string') enqueue.assign({ [d.key]: d.value });
+  if (d && typeof d.key === 'string') enqueue.assign(() => ({ [d.key]: d.value }));
 });
 
 export const getGlobal = ({ context, event, self }: any) => {
@@ -101,7 +103,7 @@ export function changeView(ctx: MachineContext, tree: Record<string, unknown>): 
 }
 
 export const cambiarVista = enqueueActions(({ event, enqueue }: any) => {
-  enqueue.assign({ view: event.view });
+  enqueue.assign(() => ({ view: event.view }));
   enqueue(({ context: after }: any) => {
     plugs.replaceView(after);
     after.onViewChange?.(after, event);

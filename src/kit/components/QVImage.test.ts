@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import QVImage from './QVImage.vue';
+import { $eventBus, clearEventBus, GLOBAL_EVENT, type GlobalEvent } from '../services/event-bus';
+
+afterEach(() => clearEventBus());
+
+describe('QVImage', () => {
+  it('is a plain picture with its alt text', () => {
+    const w = mount(QVImage, { props: { image: '/assets/logo.png', alt: 'Logo' } });
+    expect(w.element.tagName).toBe('IMG');
+    expect(w.attributes('alt')).toBe('Logo');
+  });
+
+  it.each([
+    ['isButton', { isButton: true }],
+    ['a click in its action map', { jsonAction: { click: 'CERRAR' } }],
+  ])('as a button (%s) reports a click', async (_, extra) => {
+    const seen: GlobalEvent[] = [];
+    $eventBus.$on<GlobalEvent>(GLOBAL_EVENT, (r) => seen.push(r));
+    const w = mount(QVImage, { props: { uid: 'imgCerrar', machine: 'm', image: '/x.svg', type: 'icon', alt: 'Cerrar', ...extra } });
+    expect(w.element.tagName).toBe('BUTTON');
+    expect(w.attributes('aria-label')).toBe('Cerrar');
+    expect(w.get('img').classes()).toContain('qv-image--icon');
+    await w.trigger('click');
+    expect(seen).toEqual([{ event: 'click', uid: 'imgCerrar', machine: 'm', name: 'QVImage', value: null }]);
+  });
+});
