@@ -18,6 +18,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        external: fileURLToPath(new URL('./external.html', import.meta.url)),
       },
     },
   },

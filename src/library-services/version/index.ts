@@ -1,0 +1,2 @@
+export { versionToNumber } from './version-number';
+export { info, type DeviceInfo } from './info';
