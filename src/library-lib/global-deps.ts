@@ -8,7 +8,7 @@ export interface GlobalDeps {
   alertMachine?: AnyStateMachine;
   routerMachine?: AnyStateMachine;
   routeTable: () => unknown;
-  readDeviceInfo: () => Promise<Partial<DeviceInfo>>;
+  readDeviceInfo: () => Promise<Record<string, any>>;
   readLang: () => Promise<string | null | undefined>;
   currentPath: () => string;
   setViews: (ctx: MachineContext, event: any) => unknown;

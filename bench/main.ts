@@ -1,0 +1,102 @@
+// Renderer cost against plain Vue, measured in the page. Each function resolves with ms.
+import { createApp, defineComponent, h, nextTick, reactive } from 'vue';
+import { QuintarelKit } from '@/kit';
+import { registerRenderers } from '@/library-lib/renderer';
+import { UIEngine } from '@/library-lib/renderer';
+
+function rowsTree(n: number) {
+  return {
+    component: 'QVFlex',
+    uid: 'rows',
+    props: { vertical: true },
+    children: Array.from({ length: n }, (_, i) => ({
+      component: 'QVFlex',
+      uid: `row${i}`,
+      children: [
+        { component: 'QVSimpleText', uid: `a${i}`, props: { text: `Código ${i}` } },
+        { component: 'QVSimpleText', uid: `b${i}`, props: { text: `Producto ${i}` } },
+        { component: 'QVSimpleText', uid: `c${i}`, props: { text: `$${i}.00` } },
+        { component: 'QVSimpleButton', uid: `d${i}`, props: { label: 'Agregar' } },
+      ],
+    })),
+  };
+}
+
+const Plain = defineComponent({
+  props: { rows: { type: Array, required: true } },
+  setup(props) {
+    return () =>
+      h(
+        'div',
+        { class: 'qv-flex qv-flex--vertical' },
+        (props.rows as any[]).map((r) =>
+          h('div', { key: r.id, class: 'qv-flex' }, [
+            h('span', { class: 'qv-simple-text' }, r.a),
+            h('span', { class: 'qv-simple-text' }, r.b),
+            h('span', { class: 'qv-simple-text' }, r.c),
+            h('button', { class: 'qv-simple-button' }, 'Agregar'),
+          ]),
+        ),
+      );
+  },
+});
+
+let current: { unmount(): void } | null = null;
+function fresh(): HTMLElement {
+  current?.unmount();
+  current = null;
+  const stage = document.getElementById('stage')!;
+  stage.innerHTML = '<div id="m"></div>';
+  return document.getElementById('m')!;
+}
+
+let treeForProps: any = null;
+let plainRows: any[] = [];
+
+const api = {
+  async mountRenderer(n: number) {
+    const el = fresh();
+    const tree = reactive(rowsTree(n));
+    const t0 = performance.now();
+    const app = createApp({ render: () => h(UIEngine, { value: tree, machine: 'bench', version: { media: false } }) });
+    app.use(QuintarelKit, {});
+    registerRenderers(app);
+    app.mount(el);
+    await nextTick();
+    document.body.offsetHeight;
+    const t = performance.now() - t0;
+    current = app;
+    treeForProps = tree;
+    return t;
+  },
+  async mountPlain(n: number) {
+    const el = fresh();
+    const rows = reactive(Array.from({ length: n }, (_, i) => ({ id: i, a: `Código ${i}`, b: `Producto ${i}`, c: `$${i}.00` })));
+    const t0 = performance.now();
+    const app = createApp({ render: () => h(Plain, { rows }) });
+    app.mount(el);
+    await nextTick();
+    document.body.offsetHeight;
+    const t = performance.now() - t0;
+    current = app;
+    plainRows = rows;
+    return t;
+  },
+  async setPropsRenderer(i: number, text: string) {
+    const t0 = performance.now();
+    treeForProps.children[i].children[1].props.text = text;
+    await nextTick();
+    const ok = document.body.textContent!.includes(text);
+    return ok ? performance.now() - t0 : -1;
+  },
+  async setPropsPlain(i: number, text: string) {
+    const t0 = performance.now();
+    plainRows[i].b = text;
+    await nextTick();
+    const ok = document.body.textContent!.includes(text);
+    return ok ? performance.now() - t0 : -1;
+  },
+};
+
+(window as any).bench = api;
+(window as any).benchReady = true;

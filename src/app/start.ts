@@ -1,0 +1,75 @@
+// Start-up: the component framework, the services, then the root component. The entry module
+// and the browser-test entry call `startApp` with their route tables.
+import { createApp, type Component } from 'vue';
+import Vue3TouchEvents from 'vue3-touch-events';
+import { QuintarelKit } from '@/kit';
+import { registerComponent } from '@/kit/services/components';
+import { registerRenderers } from '@/library-lib/renderer';
+import { installGlobalDeps } from '@/library-lib/global-deps';
+import '@/library-lib/views';
+import '@/library-lib/navigation';
+import { loaderMachine } from '@/library-machines/loader';
+import { alertMachine } from '@/library-machines/alert';
+import { routerMachine } from '@/library-machines/router/router-machine';
+import { getStorage, saveStorage } from '@/library-lib/store-helpers';
+import { info } from '@/library-services/version';
+import { availableServices, runServices } from '@/services';
+import { comamiles } from '@/library-lib/dispatch';
+import { getEnv } from '@/utils/get-env';
+import * as toolkit from '@/library-lib/toolkit';
+import { initMachine } from '@/library-lib/views/in-view';
+import { killMachine } from '@/library-lib/views/kill';
+import App from '@/App.vue';
+
+export interface StartOptions {
+  routeTable: unknown;
+  /** Own components by name; registered after the kit, so they replace kit ones. */
+  components?: Record<string, Component>;
+  mountId?: string;
+}
+
+/** Own components of `src/components`, each under its file name. */
+function ownComponents(): Record<string, Component> {
+  const files = import.meta.glob<{ default: Component }>('../components/*.vue', { eager: true });
+  const out: Record<string, Component> = {};
+  for (const [path, mod] of Object.entries(files)) {
+    const name = path.split('/').pop()!.replace(/\.vue$/, '');
+    out[name] = mod.default;
+  }
+  return out;
+}
+
+export async function startApp(options: StartOptions): Promise<void> {
+  const app = createApp(App);
+  app.use(Vue3TouchEvents as any, {
+    disableClick: false,
+    touchClass: '',
+    tapTolerance: 10,
+    touchHoldTolerance: 400,
+    swipeTolerance: 25,
+    longTapTimeInterval: 400,
+  });
+  app.use(QuintarelKit, { componentBucket: String(getEnv('COMPONENT_BUCKET') ?? '') });
+  registerRenderers(app);
+  for (const [name, def] of Object.entries({ ...ownComponents(), ...(options.components ?? {}) })) {
+    registerComponent(name, def);
+    app.component(name, def);
+  }
+  app.config.globalProperties.$filters = { comamiles };
+  (window as any).comamiles = comamiles;
+  (window as any).shared = { ...toolkit, initMachine, killMachine };
+
+  installGlobalDeps({
+    loaderMachine,
+    alertMachine,
+    routerMachine,
+    routeTable: () => options.routeTable,
+    readDeviceInfo: async () => (await info()) as Record<string, any>,
+    readLang: async () => (await getStorage(false, { keys: ['lang'] })).lang,
+    saveStorage,
+    getStorage,
+  });
+
+  await runServices(availableServices);
+  app.mount(`#${options.mountId ?? 'app'}`);
+}
