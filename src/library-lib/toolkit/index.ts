@@ -6,3 +6,18 @@ export * from './listeners';
 export * from './snapshot';
 export { defineMachine, assign } from '@/library-lib/runtime/define-machine';
 export { plugs, installPlugs } from '@/library-lib/runtime/plugs';
+export { setProps, setProps2Layout, setProps2Sub, setData, getComponent, setDirectValue } from '@/library-lib/props';
+export {
+  navigate,
+  pushLayout,
+  popSelfLayout,
+  pushMultiLayout,
+  pushUrl,
+  popUrl,
+  pushView,
+  popSelfView,
+  popLastView,
+  calculatePossiblePath,
+  type NavigateRequest,
+  type NavigateData,
+} from '@/library-lib/navigation';
