@@ -1,0 +1,206 @@
+// The UI-tree renderer: draws one node with the component it names and one nested renderer per
+// child. It draws the very node object the machine holds, so a write into the tree shows at once.
+import {
+  Transition,
+  defineComponent,
+  getCurrentInstance,
+  h,
+  isReactive,
+  markRaw,
+  provide,
+  reactive,
+  ref,
+  toRaw,
+  watch,
+  type Component,
+  type PropType,
+  type VNode,
+} from 'vue';
+import { getComponentDef } from '@/kit/services/components';
+import { $loadRemote } from '@/kit/services/load-remote';
+import QVExternal from '@/kit/components/QVExternal.vue';
+import { log } from '@/library-lib/log';
+import { enterNode, leaveNode } from './animations';
+import { childSlots } from './children';
+import { componentHandleOf } from './component-handles';
+import { isHidden } from './conditions';
+import { copyTextIntoProps, mergeNodeProps } from './merge-props';
+import { useNodeRegistration } from './registration';
+import { ensureUid } from './uid';
+import { RENDERER_CONTEXT, type Dict, type RendererHandle, type UINode, type VersionRecord } from './types';
+
+const isNode = (x: unknown): x is UINode => !!x && typeof x === 'object' && !Array.isArray(x);
+
+/** The node as a reactive record: a plain copy handed in (a layout's root) becomes reactive too. */
+export function asReactiveNode(value: unknown): UINode | null {
+  if (!isNode(value)) return null;
+  return (isReactive(value) ? value : reactive(value)) as UINode;
+}
+
+const isDomEvent = (x: unknown) => typeof Event !== 'undefined' && x instanceof Event;
+
+/** Props shared by both renderers. */
+export const rendererProps = {
+  value: { type: Object as PropType<UINode>, required: true as const },
+  machine: { type: [String, Boolean] as PropType<string | false>, default: false },
+  version: { type: Object as PropType<VersionRecord>, default: () => ({ media: false }) },
+  forceEmit: { type: Boolean, default: false },
+};
+
+/** Component definitions by name: the kit's table first (own over kit), then the app's globals. */
+export function useComponentResolver() {
+  const appComponents = getCurrentInstance()?.appContext.components ?? {};
+  const missing = new Set<string>();
+  return (name: unknown): Component | undefined => {
+    const key = typeof name === 'string' ? name : '';
+    const def = (key && (getComponentDef(key) ?? appComponents[key])) || undefined;
+    if (!def && !missing.has(key)) {
+      missing.add(key);
+      log.warn('renderer', `component "${key}" is not registered; the node draws an empty element`);
+    }
+    return def;
+  };
+}
+
+export const UIEngine = defineComponent({
+  name: 'UIEngine',
+  props: rendererProps,
+  emits: { input: (_node: UINode) => true },
+  setup(props, { emit, expose }) {
+    const resolve = useComponentResolver();
+    const loaded = ref(true);
+    const animated = ref(false);
+    let adopted: UINode | null = null;
+    let creationProps: Dict | undefined;
+    let drawnVNode: VNode | null = null;
+    let drawnPublic: object | null = null;
+    let shown = false;
+
+    const node = () => asReactiveNode(props.value);
+
+    const handle: RendererHandle = markRaw({
+      kind: 'renderer' as const,
+      get value() {
+        return node() as UINode;
+      },
+      get machineName() {
+        return props.machine;
+      },
+      drawn: () => {
+        const c = drawnVNode?.component;
+        if (!shown || !c || c.isUnmounted) return null;
+        return componentHandleOf(c) ?? drawnPublic ?? null;
+      },
+    });
+
+    const registration = useNodeRegistration(
+      handle,
+      () => {
+        const uid = node()?.uid;
+        return uid === undefined || uid === null || uid === '' ? undefined : String(uid);
+      },
+      () => props.machine,
+    );
+
+    /** Creation steps for a node (again whenever the renderer is handed another node object). */
+    function adopt(value: unknown): void {
+      const n = asReactiveNode(value);
+      adopted = n ? toRaw(n) : null;
+      if (!n) return registration.sync();
+      ensureUid(n);
+      loaded.value = !n.remote;
+      copyTextIntoProps(n);
+      if (n.remote) {
+        const mine = adopted;
+        void $loadRemote(String(n.component ?? ''), '', () => {
+          if (adopted === mine) loaded.value = true;
+        });
+      }
+      registration.sync();
+      creationProps = n.props;
+    }
+
+    adopt(props.value);
+    watch(
+      () => props.value,
+      (v) => {
+        if ((isNode(v) ? toRaw(v) : null) !== adopted) adopt(v);
+      },
+    );
+    watch(() => [node()?.uid, props.machine], () => registration.sync());
+
+    provide(RENDERER_CONTEXT, {
+      handle,
+      uid: () => (node()?.uid === undefined ? undefined : String(node()!.uid)),
+      machine: () => props.machine,
+      animated,
+    });
+    expose(handle as unknown as Record<string, unknown>);
+
+    function onComponentInput(payload: unknown): void {
+      // Components declare their events; a DOM event that slips through is no node value.
+      if (isDomEvent(payload)) return;
+      const n = node();
+      if (!n) return;
+      n.value = payload;
+      if (props.forceEmit) emit('input', n);
+    }
+
+    function onChildInput(index: number, child: UINode): void {
+      const n = node();
+      if (n && Array.isArray(n.children)) n.children[index] = child;
+      if (props.forceEmit && n) emit('input', n);
+    }
+
+    const setDrawnPublic = (r: unknown) => {
+      drawnPublic = r && typeof r === 'object' ? (r as object) : null;
+    };
+
+    function drawComponent(n: UINode, merged: Dict): VNode {
+      const def = resolve(n.component);
+      if (!def) {
+        drawnVNode = null;
+        return h('div', { class: 'ui-engine-missing' });
+      }
+      const own: Dict = { ...merged, uid: n.uid, machine: props.machine, nameComp: n.component };
+      // The node's own fields win; a node without one leaves a same-named prop as it is.
+      for (const key of ['value', 'theme', 'animation'] as const) if (n[key] !== undefined) own[key] = n[key];
+      const vnode = h(
+        def,
+        { ...own, onInput: onComponentInput, ref: setDrawnPublic },
+        childSlots(n, { engine: UIEngine, machine: props.machine, version: props.version, onChildInput }),
+      );
+      drawnVNode = vnode;
+      return vnode;
+    }
+
+    function drawNode(n: UINode): VNode {
+      const merged = mergeNodeProps(creationProps, n, props.version);
+      delete merged.key;
+      delete merged.ref;
+      if (n.remote) return loaded.value ? drawComponent(n, merged) : h('div', { class: 'ui-engine-remote' });
+      if (n.external) {
+        const wrapper = resolve('QVExternal') ?? QVExternal;
+        return h(
+          wrapper,
+          { ...merged, animation: n.animation, machine: props.machine, nameComp: 'QVExternal' },
+          { default: () => drawComponent(n, merged) },
+        );
+      }
+      return drawComponent(n, merged);
+    }
+
+    const marks = { setAnimated: (v: boolean) => (animated.value = v) };
+    const onEnter = (el: Element, done: () => void) => enterNode(el, node()?.enterAnimation, marks, done);
+    const onLeave = (el: Element, done: () => void) => leaveNode(el, node()?.leaveAnimation, marks, done);
+
+    return () => {
+      const n = node();
+      const content = n && !isHidden(n, props.version) ? drawNode(n) : null;
+      shown = !!content;
+      return h(Transition, { css: false, appear: true, onEnter, onLeave }, { default: () => content });
+    };
+  },
+});
+
+export default UIEngine;
