@@ -53,6 +53,8 @@ export function sanitizeHtml(input: unknown): string {
   if (input === null || input === undefined || input === false) return '';
   const text = String(input);
   if (!text) return '';
+  // Without "<" or "&" a text holds no markup and no entity: it is safe as it is.
+  if (!/[<&]/.test(text)) return text;
   const p = getPurifier();
   return p ? (p.sanitize(text, CONFIG) as string) : escapeHtml(text);
 }

@@ -37,6 +37,8 @@ export function asReactiveNode(value: unknown): UINode | null {
   return (isReactive(value) ? value : reactive(value)) as UINode;
 }
 
+const animates = (n: UINode | null | undefined) => !!n && !!(n.enterAnimation || n.leaveAnimation || n.animation);
+
 const isDomEvent = (x: unknown) => typeof Event !== 'undefined' && x instanceof Event;
 
 /** Props shared by both renderers. */
@@ -69,7 +71,8 @@ export const UIEngine = defineComponent({
   setup(props, { emit, expose }) {
     const resolve = useComponentResolver();
     const loaded = ref(true);
-    const animated = ref(false);
+    // A node without animations counts as shown from the start.
+    const animated = ref(!animates(asReactiveNode(props.value)));
     let adopted: UINode | null = null;
     let creationProps: Dict | undefined;
     let drawnVNode: VNode | null = null;
@@ -198,6 +201,9 @@ export const UIEngine = defineComponent({
       const n = node();
       const content = n && !isHidden(n, props.version) ? drawNode(n) : null;
       shown = !!content;
+      // Most nodes never animate; they skip the transition wrapper, which is the bulk of a
+      // long list's cost.
+      if (!animates(n)) return content;
       return h(Transition, { css: false, appear: true, onEnter, onLeave }, { default: () => content });
     };
   },

@@ -1,8 +1,8 @@
 // Mounting each machine's UI tree where it belongs: layouts into the root's "main" element,
 // stacked screens and slots into their layout's containers, alert bodies into their dialog.
-import { h, markRaw, render, type Component } from 'vue';
+import { markRaw, type Component } from 'vue';
+import { layoutRootCopy, mountUITree } from '@/library-lib/renderer/mount';
 import { $components } from '@/kit/services/components';
-import { getKitAppContext } from '@/kit/services/app-context';
 import { $getNode } from '@/kit/services/node-registry';
 import { installPlugs } from '@/library-lib/runtime/plugs';
 import { log } from '@/library-lib/log';
@@ -32,27 +32,13 @@ export function mountTree(machineName: string, tree: Dict, version: Dict, contex
     log.error('mount', 'no UIEngine component registered');
     return undefined;
   }
-  const el = document.createElement('div');
-  el.className = 'qv-view-host';
-  const vnode = h(UIEngine, { version, machine: machineName, value: tree });
-  vnode.appContext = getKitAppContext();
-  render(vnode, el);
-  let alive = true;
+  const mounted = mountUITree({ value: tree as any, machine: machineName, version: version as any, engine: UIEngine });
   const renderer: MountedRenderer = {
-    el,
+    el: mounted.el,
     machineName,
     context,
-    destroy() {
-      if (!alive) return;
-      alive = false;
-      render(null, el);
-    },
-    setTree(next: unknown) {
-      if (!alive) return;
-      const v = h(UIEngine, { version, machine: machineName, value: next });
-      v.appContext = getKitAppContext();
-      render(v, el);
-    },
+    destroy: () => mounted.destroy(),
+    setTree: (next: unknown) => mounted.setTree(next as any),
     component: () => layoutComponentOf(machineName),
   };
   return markRaw(renderer);
@@ -74,7 +60,7 @@ export function addView(ctx: MachineContext, cb?: () => void): void {
       if (loadedViews[viewId]) return;
       const main = getMainElement();
       if (!main) return void log.error('mount', `no place for the layout of ${viewId}`);
-      const root = { ...tree, props: { ...(tree.props ?? {}), machineId: viewId, index: ctx.viewIndex } };
+      const root = layoutRootCopy(tree as any, viewId, ctx.viewIndex ?? 0) as Dict;
       const r = mountTree(name, root, versionOf(ctx, false));
       if (!r) return;
       // The layout draws a copy of the root node; props of "main" must be set on the drawn node.
