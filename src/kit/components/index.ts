@@ -8,6 +8,8 @@ import QVSimpleText from './QVSimpleText.vue';
 import QVFlex from './QVFlex.vue';
 import QVSimpleButton from './QVSimpleButton.vue';
 import QVImage from './QVImage.vue';
+import UILayout from './UILayout.vue';
+import UINavigation from './UINavigation.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -18,6 +20,8 @@ export const kitComponents: Record<string, Component> = {
   QVFlex,
   QVSimpleButton,
   QVImage,
+  UILayout,
+  UINavigation,
 };
 
-export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage };
+export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };

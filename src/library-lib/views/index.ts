@@ -10,6 +10,7 @@ export * from './kill';
 export * from './focus';
 export * from './mount';
 export * from './in-view';
+export * from './alert-body';
 export * from './view-host';
 export * from './views-deps';
 export * from './payload';
