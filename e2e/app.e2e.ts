@@ -31,7 +31,7 @@ describe('the app in a browser', () => {
     await page.getByText('Clicks: 0').waitFor();
     await page.locator('[data-slot="menu"]').getByRole('button', { name: 'Página B' }).click();
     await page.waitForURL(`${h.url}/b`);
-    await page.locator('[data-id="root"]').getByText('Página B').waitFor();
+    await page.locator('[data-slot="default"][data-id="root"]').getByText('Página B').waitFor();
     expect(await page.locator('[data-slot="header"]').count()).toBe(1);
     await page.close();
   });

@@ -9,7 +9,7 @@ export default mergeConfig(
     plugins: [
       {
         name: 'e2e-entry',
-        transformIndexHtml: (html: string) => html.replace('/src/main.ts', '/e2e/fixture/main.ts'),
+        transformIndexHtml: { order: 'pre', handler: (html: string) => html.replace('/src/main.ts', '/e2e/fixture/main.ts') },
       },
     ],
     build: {
