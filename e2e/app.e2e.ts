@@ -72,6 +72,24 @@ describe('the app in a browser', () => {
     await page.close();
   });
 
+  it('reaches component handles in the production build: the menu closes by setData, a dialog answers', async () => {
+    const page = await h.newPage();
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.goto(`${h.url}/`);
+    await page.getByText('Clicks: 0').waitFor();
+    const menu = page.locator('aside.ui-menu');
+    await page.getByRole('button', { name: 'Menú' }).click();
+    await expect.poll(() => menu.evaluate((el) => el.classList.contains('ui-menu--shown'))).toBe(true);
+    await page.locator('[data-slot="menu"]').getByRole('button', { name: 'Página B' }).click();
+    await page.waitForURL(`${h.url}/b`);
+    await expect.poll(() => menu.evaluate((el) => el.classList.contains('ui-menu--shown'))).toBe(false);
+    await page.getByRole('button', { name: 'Preguntar' }).click();
+    await page.getByText('¿Seguro?').waitFor();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByText('Respuesta: accept').waitFor();
+    await page.close();
+  });
+
   it('the external page shows markup as text and refuses a javascript: address', async () => {
     const page = await open(`/external.html?url=${encodeURIComponent('javascript:alert(1)<b>x</b>')}`);
     await page.getByText('Abriendo URL externa:').waitFor();
