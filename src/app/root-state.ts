@@ -7,11 +7,14 @@ export interface PushNotice {
   [key: string]: unknown;
 }
 
+/** Status strips: bar type to bar id to the bar's entry. */
+export type StatusData = Record<string, Record<string, unknown>>;
+
 export const rootState = reactive({
   splashscreen: true,
   visible: false,
   notification: null as PushNotice | null,
-  statusData: [] as unknown[],
+  statusData: {} as StatusData,
   statusHeight: false as number | false,
   needsUpdate: false,
   layout: {} as Record<string, unknown>,
@@ -41,8 +44,8 @@ export function checkVersion(): Promise<void> {
 }
 
 /** Picks the status entry to show; the status-bar service installs the real one. */
-let activeStatus: (data: unknown[]) => unknown = () => undefined;
-export function installStatusPicker(fn: (data: unknown[]) => unknown): void {
+let activeStatus: (data: StatusData) => unknown = () => undefined;
+export function installStatusPicker(fn: (data: StatusData) => unknown): void {
   activeStatus = fn;
 }
 export function pickStatus(): unknown {

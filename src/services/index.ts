@@ -4,7 +4,19 @@
 import { log } from '@/library-lib/log';
 import { bootstrap as appBootstrap } from '@/library-services/app';
 import { bootstrap as storageBootstrap } from '@/library-services/storage';
+import { bootstrap as audioBootstrap } from '@/library-services/audio';
+import { bootstrap as hapticBootstrap } from '@/library-services/haptic';
+import { bootstrap as locationBootstrap } from '@/library-services/location';
+import { bootstrap as motionBootstrap } from '@/library-services/motion';
+import { bootstrap as shareBootstrap } from '@/library-services/share';
+import { bootstrap as fileBootstrap } from '@/library-services/file';
+import { bootstrap as statusBarBootstrap } from '@/library-services/statusbar';
+import { bootstrap as timerBootstrap } from '@/library-services/timer';
+import { bootstrap as pushBootstrap } from '@/library-services/push-notification';
 import { bootstrap as deviceBootstrap } from './device-info';
+import { bootstrap as localNotificationsBootstrap } from './local-notifications';
+import { bootstrap as cameraBootstrap } from './camera-service';
+import { bootstrap as paymentBootstrap } from './payment-service';
 
 export type Bootstrap = (setContext: (ctx: unknown) => void) => unknown;
 
@@ -16,22 +28,22 @@ const idle: ServiceModule = { bootstrap: () => undefined };
 
 export const services = {
   AppService: { bootstrap: () => appBootstrap() },
-  AudioService: idle,
+  AudioService: { bootstrap: () => audioBootstrap() },
   GraphQLService: idle,
-  HapticService: idle,
-  LocationService: idle,
-  MotionService: idle,
-  ShareService: idle,
+  HapticService: { bootstrap: () => hapticBootstrap() },
+  LocationService: { bootstrap: () => locationBootstrap() },
+  MotionService: { bootstrap: () => motionBootstrap() },
+  ShareService: { bootstrap: () => shareBootstrap() },
   VersionService: idle,
-  FileService: idle,
-  StatusBarService: idle,
+  FileService: { bootstrap: () => fileBootstrap() },
+  StatusBarService: { bootstrap: () => statusBarBootstrap() },
   StorageService: { bootstrap: () => storageBootstrap() },
-  BackgroundTimer: idle,
+  BackgroundTimer: { bootstrap: () => timerBootstrap() },
   DeviceService: { bootstrap: () => deviceBootstrap() },
-  LocalNotificationsService: idle,
-  PushNotificationsService: idle,
-  CameraService: idle,
-  PaymentService: idle,
+  LocalNotificationsService: { bootstrap: () => localNotificationsBootstrap() },
+  PushNotificationsService: { bootstrap: () => pushBootstrap() },
+  CameraService: { bootstrap: () => cameraBootstrap() },
+  PaymentService: { bootstrap: () => paymentBootstrap() },
 } satisfies Record<string, ServiceModule>;
 
 export type ServiceName = keyof typeof services;

@@ -3,6 +3,7 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { readShellVersion } from './app-version-plugin';
 
@@ -52,12 +53,7 @@ interface BackgroundTaskPlugin {
   finish(options: { taskId: string }): void;
 }
 
-interface DeliveredNotificationsPlugin {
-  removeAllDeliveredNotifications(): Promise<void>;
-}
-
 const BackgroundTask = registerPlugin<BackgroundTaskPlugin>('BackgroundTask');
-const PushNotifications = registerPlugin<DeliveredNotificationsPlugin>('PushNotifications');
 
 function listen(register: () => Promise<unknown>): void {
   // Listeners stay for the whole run; a bridge that cannot register one simply never calls it.

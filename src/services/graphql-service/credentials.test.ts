@@ -4,7 +4,7 @@ import { CREDENTIAL_ARGUMENTS, isCredentialCall, withoutCredentials } from './cr
 describe('credential arguments', () => {
   it('names the secrets of the sign-in, recovery and card payment', () => {
     expect([...CREDENTIAL_ARGUMENTS].sort()).toEqual(
-      ['acceptance_token', 'code', 'credentials', 'new_password', 'nuevoPin', 'password', 'pin', 'recovery_token', 'subject_token', 'token'].sort(),
+      ['acceptance_token', 'code', 'credentials', 'device_token', 'new_password', 'notification_token', 'nuevoPin', 'password', 'pin', 'recovery_token', 'subject_token', 'token'].sort(),
     );
   });
 
@@ -15,6 +15,7 @@ describe('credential arguments', () => {
     ['validarPreguntaSecreta', { dama: '1', respuesta: 'Firulais' }, true],
     ['guardarRespuestaEncuesta', { respuesta: { id: 1, comment: null, uuid: 0 } }, false],
     ['createTransactionWompi', { transactionRequest: { acceptance_token: 'a', payment_method: { type: 'CARD' } } }, true],
+    ['refreshNotificationToken', { notification_token: 'push', device_token: 'dev' }, true],
     ['createTransactionWompi', { transactionRequest: { payment_method: [{ token: 'tok' }] } }, true],
     ['validaUsuarioActivo', { numeroDama: 10001 }, false],
     ['ping', null, false],

@@ -13,6 +13,9 @@ export const CREDENTIAL_ARGUMENTS: readonly string[] = Object.freeze([
   'subject_token',
   'token',
   'acceptance_token',
+  // The push token and device id: kept out of the answer store and the logs like the rest.
+  'notification_token',
+  'device_token',
 ]);
 
 /** Operations whose argument `respuesta` is the answer to the secret question. */
