@@ -17,12 +17,17 @@ async function open(path: string): Promise<Page> {
 const screenText = (page: Page) => page.locator('[data-slot="default"][data-id="root"]').innerText();
 
 describe('the app in a browser', () => {
-  it('removes the splash and shows the home screen of "/"', async () => {
-    const page = await open('/');
+  it('removes the splash and shows the home screen of "/", every service started without an error', async () => {
+    const page = await h.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`${h.url}/`);
     await page.waitForSelector('#loader', { state: 'detached', timeout: 10_000 });
     await page.getByText('Inicio', { exact: true }).first().waitFor();
     expect(await screenText(page)).toContain('Clicks: 0');
     expect(await page.locator('[data-slot="header"]').innerText()).toContain('Cabecera');
+    expect(errors).toEqual([]);
     await page.close();
   });
 
