@@ -3,6 +3,7 @@
 // replaced by its module's `bootstrap` when that module lands.
 import { log } from '@/library-lib/log';
 import { bootstrap as appBootstrap } from '@/library-services/app';
+import { bootstrap as graphqlBootstrap } from '@/library-services/graphql';
 import { bootstrap as storageBootstrap } from '@/library-services/storage';
 import { bootstrap as audioBootstrap } from '@/library-services/audio';
 import { bootstrap as hapticBootstrap } from '@/library-services/haptic';
@@ -29,7 +30,7 @@ const idle: ServiceModule = { bootstrap: () => undefined };
 export const services = {
   AppService: { bootstrap: () => appBootstrap() },
   AudioService: { bootstrap: () => audioBootstrap() },
-  GraphQLService: idle,
+  GraphQLService: { bootstrap: () => graphqlBootstrap() },
   HapticService: { bootstrap: () => hapticBootstrap() },
   LocationService: { bootstrap: () => locationBootstrap() },
   MotionService: { bootstrap: () => motionBootstrap() },
