@@ -19,6 +19,7 @@ import { getEnv } from '@/utils/get-env';
 import * as toolkit from '@/library-lib/toolkit';
 import { initMachine } from '@/library-lib/views/in-view';
 import { killMachine } from '@/library-lib/views/kill';
+import '@/app/version-task';
 import App from '@/App.vue';
 
 export interface StartOptions {
