@@ -95,6 +95,16 @@ describe('the app in a browser', () => {
     await page.close();
   });
 
+  it('reads the countries from the local back end through the client, with its headers', async () => {
+    h.backend.control.reset();
+    const page = await open('/paises');
+    await page.getByText('Países: México, Guatemala').waitFor();
+    const call = h.backend.control.calls().find((c) => c.operation === 'getTenants');
+    expect(call?.headers).toMatchObject({ 'x-api-version': '8', 'x-app-version': 'Web' });
+    expect(call?.headers.authorization).toBeUndefined();
+    await page.close();
+  });
+
   it('the external page shows markup as text and refuses a javascript: address', async () => {
     const page = await open(`/external.html?url=${encodeURIComponent('javascript:alert(1)<b>x</b>')}`);
     await page.getByText('Abriendo URL externa:').waitFor();
