@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
-import { assign, defineMachine } from '@/library-lib/runtime/define-machine';
+import { defineMachine } from '@/library-lib/runtime/define-machine';
 import { main } from '@/library-lib/global-machine';
 import { installGlobalDeps } from '@/library-lib/global-deps';
-import { $cleanMachines, $registerMachine } from '@/kit/services/machine-registry';
+import { $cleanMachines } from '@/kit/services/machine-registry';
 import { $registerNode } from '@/kit/services/node-registry';
 import { setLogQuiet } from '@/library-lib/log';
 import { addListener, clearListeners, comamiles, dispatchGlobalEvent, removeListener, attachedListeners } from './dispatch';
