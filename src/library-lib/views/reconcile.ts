@@ -2,7 +2,6 @@
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { $getMachines } from '@/kit/services/machine-registry';
 import { getMachineContext } from '@/library-lib/runtime/bus';
-import { deepMerge } from '@/library-lib/toolkit/utils';
 import { log } from '@/library-lib/log';
 import { copyPayload, mergePart, partFor } from './payload';
 import { killMachine } from './kill';
@@ -318,7 +317,7 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
     const guards = await runGuards(view, base, payload, e.options);
     const stopping = guards.answer !== true && guards.commands.includes('stopAll');
     const layout = stopping ? false : layoutStep(view, base, payload, restore);
-    const slots = stopping ? [] : await slotStep(view, base, payload, restore);
+    if (!stopping) await slotStep(view, base, payload, restore);
     const stack = await stackStep(view, base, payload, guards, stopping, restore);
     if (guards.answer !== true) pending.push(guards.answer);
     if (stopping) {
@@ -326,7 +325,6 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
       return;
     }
     if (i === 0 && !layout && stack.machines.length === 0 && guards.answer === true) firstHasSomething = false;
-    void slots;
     if (stack.updated) kept.push(stack.updated);
   }
 
@@ -380,4 +378,3 @@ export function setViews(_ctx: MachineContext, e: UrlChangeResponse): Promise<vo
   return run;
 }
 
-export { deepMerge };
