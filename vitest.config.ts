@@ -9,6 +9,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
+    // Integration tests talk to a real local server; under a loaded machine 5 s is too tight.
+    testTimeout: 20_000,
     setupFiles: ['test/setup.ts'],
   },
 });

@@ -22,19 +22,25 @@ function rowsTree(n: number) {
   };
 }
 
+// The same markup the kit draws for the tree above (classes, tags, the button's type, label and
+// click listener), so both sides lay out and attach the same page.
 const Plain = defineComponent({
   props: { rows: { type: Array, required: true } },
   setup(props) {
+    const clicked = (_id: unknown) => undefined;
+    const text = (t: unknown) => h('p', { class: 'qv-simple-text qv-text--md' }, t as string);
     return () =>
       h(
         'div',
         { class: 'qv-flex qv-flex--vertical' },
         (props.rows as any[]).map((r) =>
-          h('div', { key: r.id, class: 'qv-flex' }, [
-            h('span', { class: 'qv-simple-text' }, r.a),
-            h('span', { class: 'qv-simple-text' }, r.b),
-            h('span', { class: 'qv-simple-text' }, r.c),
-            h('button', { class: 'qv-simple-button' }, 'Agregar'),
+          h('div', { key: r.id, class: 'qv-flex qv-flex--horizontal' }, [
+            text(r.a),
+            text(r.b),
+            text(r.c),
+            h('button', { type: 'button', class: 'qv-button qv-button--primary', onClick: () => clicked(r.id) }, [
+              h('span', { class: 'qv-button-label' }, 'Agregar'),
+            ]),
           ]),
         ),
       );

@@ -14,14 +14,17 @@ function listen() {
 describe('QVSimpleButton', () => {
   it('reports a click as a GlobalEvent with the node fields', async () => {
     const seen = listen();
+    const onClick = vi.fn();
     const w = mount(QVSimpleButton, {
       props: { uid: 'btnConfirmar', machine: 'submachine_root_0', nameComp: 'QVSimpleButton', label: 'Confirmar', value: { id: 7 } },
+      attrs: { onClick },
     });
     await w.get('button').trigger('click');
     expect(seen).toEqual([
       { event: 'click', uid: 'btnConfirmar', machine: 'submachine_root_0', name: 'QVSimpleButton', value: { id: 7 } },
     ]);
-    expect(w.emitted('click')).toEqual([[{ id: 7 }]]);
+    // The listener gets the value, never the DOM event.
+    expect(onClick.mock.calls).toEqual([[{ id: 7 }]]);
   });
 
   it.each([

@@ -33,4 +33,14 @@ describe('QVSimpleText', () => {
     expect(bad.element.tagName).toBe('P');
     expect(bad.attributes('style') ?? '').not.toContain('color');
   });
+
+  it('switches between plain text and sanitised markup as the text changes', async () => {
+    const w = mount(QVSimpleText, { props: { text: 'uno' } });
+    await w.setProps({ text: '<b>dos</b><script>x()</script>' });
+    expect(w.html()).toBe('<p class="qv-simple-text qv-text--md"><b>dos</b></p>');
+    await w.setProps({ text: 'tres' });
+    expect(w.html()).toBe('<p class="qv-simple-text qv-text--md">tres</p>');
+    await w.setProps({ text: 0 });
+    expect(w.text()).toBe('0');
+  });
 });

@@ -1,5 +1,6 @@
-// The UI-tree renderer: draws one node with the component it names and one nested renderer per
-// child. It draws the very node object the machine holds, so a write into the tree shows at once.
+// The UI-tree renderer: draws one node with the component it names, and its children: in place
+// when their components are render functions it may call (the kit's simple components), else as
+// nested renderers. It draws the very node object the machine holds, so a write shows at once.
 import {
   Transition,
   defineComponent,
@@ -21,10 +22,10 @@ import { $loadRemote } from '@/kit/services/load-remote';
 import QVExternal from '@/kit/components/QVExternal.vue';
 import { log } from '@/library-lib/log';
 import { enterNode, leaveNode } from './animations';
-import { childSlots } from './children';
-import { componentHandleOf } from './component-handles';
+import { animates, childSlots, type DrawContext } from './children';
+import { componentHandleOf, isStateless, statelessInstanceHandle } from './component-handles';
 import { isHidden } from './conditions';
-import { copyTextIntoProps, mergeNodeProps } from './merge-props';
+import { copyTextIntoProps, drawnProps, mergeNodeProps } from './merge-props';
 import { useNodeRegistration } from './registration';
 import { ensureUid } from './uid';
 import { RENDERER_CONTEXT, type Dict, type RendererHandle, type UINode, type VersionRecord } from './types';
@@ -36,8 +37,6 @@ export function asReactiveNode(value: unknown): UINode | null {
   if (!isNode(value)) return null;
   return (isReactive(value) ? value : reactive(value)) as UINode;
 }
-
-const animates = (n: UINode | null | undefined) => !!n && !!(n.enterAnimation || n.leaveAnimation || n.animation);
 
 const isDomEvent = (x: unknown) => typeof Event !== 'undefined' && x instanceof Event;
 
@@ -53,10 +52,10 @@ export const rendererProps = {
 export function useComponentResolver() {
   const appComponents = getCurrentInstance()?.appContext.components ?? {};
   const missing = new Set<string>();
-  return (name: unknown): Component | undefined => {
+  return (name: unknown, quiet = false): Component | undefined => {
     const key = typeof name === 'string' ? name : '';
     const def = (key && (getComponentDef(key) ?? appComponents[key])) || undefined;
-    if (!def && !missing.has(key)) {
+    if (!def && !quiet && !missing.has(key)) {
       missing.add(key);
       log.warn('renderer', `component "${key}" is not registered; the node draws an empty element`);
     }
@@ -92,7 +91,7 @@ export const UIEngine = defineComponent({
       drawn: () => {
         const c = drawnVNode?.component;
         if (!shown || !c || c.isUnmounted) return null;
-        return componentHandleOf(c) ?? drawnPublic ?? null;
+        return componentHandleOf(c) ?? (isStateless(c.type) ? statelessInstanceHandle(c, handle) : drawnPublic);
       },
     });
 
@@ -149,48 +148,52 @@ export const UIEngine = defineComponent({
       if (props.forceEmit) emit('input', n);
     }
 
-    function onChildInput(index: number, child: UINode): void {
-      const n = node();
-      if (n && Array.isArray(n.children)) n.children[index] = child;
-      if (props.forceEmit && n) emit('input', n);
-    }
+    const draw: DrawContext = {
+      engine: UIEngine,
+      machine: () => props.machine,
+      version: () => props.version,
+      resolve,
+      slots: (n) => childSlots(n, draw),
+      onChildInput(parent, index, child) {
+        if (Array.isArray(parent.children)) parent.children[index] = child;
+        const n = node();
+        if (props.forceEmit && n && toRaw(parent) === toRaw(n)) emit('input', n);
+      },
+    };
 
     const setDrawnPublic = (r: unknown) => {
       drawnPublic = r && typeof r === 'object' ? (r as object) : null;
     };
 
-    function drawComponent(n: UINode, merged: Dict): VNode {
+    function drawComponent(n: UINode): VNode {
       const def = resolve(n.component);
       if (!def) {
         drawnVNode = null;
         return h('div', { class: 'ui-engine-missing' });
       }
-      const own: Dict = { ...merged, uid: n.uid, machine: props.machine, nameComp: n.component };
-      // The node's own fields win; a node without one leaves a same-named prop as it is.
-      for (const key of ['value', 'theme', 'animation'] as const) if (n[key] !== undefined) own[key] = n[key];
-      const vnode = h(
-        def,
-        { ...own, onInput: onComponentInput, ref: setDrawnPublic },
-        childSlots(n, { engine: UIEngine, machine: props.machine, version: props.version, onChildInput }),
-      );
+      const own = drawnProps(creationProps, n, props.version, props.machine);
+      own.onInput = onComponentInput;
+      // A stateless component has no instance to hand out; its handle is made from the vnode.
+      if (!isStateless(def)) own.ref = setDrawnPublic;
+      const vnode = h(def, own, childSlots(n, draw));
       drawnVNode = vnode;
       return vnode;
     }
 
     function drawNode(n: UINode): VNode {
-      const merged = mergeNodeProps(creationProps, n, props.version);
-      delete merged.key;
-      delete merged.ref;
-      if (n.remote) return loaded.value ? drawComponent(n, merged) : h('div', { class: 'ui-engine-remote' });
+      if (n.remote) return loaded.value ? drawComponent(n) : h('div', { class: 'ui-engine-remote' });
       if (n.external) {
+        const merged = mergeNodeProps(creationProps, n, props.version);
+        delete merged.key;
+        delete merged.ref;
         const wrapper = resolve('QVExternal') ?? QVExternal;
         return h(
           wrapper,
           { ...merged, animation: n.animation, machine: props.machine, nameComp: 'QVExternal' },
-          { default: () => drawComponent(n, merged) },
+          { default: () => drawComponent(n) },
         );
       }
-      return drawComponent(n, merged);
+      return drawComponent(n);
     }
 
     const marks = { setAnimated: (v: boolean) => (animated.value = v) };

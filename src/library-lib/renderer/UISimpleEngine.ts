@@ -1,8 +1,8 @@
 // The plain renderer: draws its node unless `hide` is truthy (no conditions), passes the node's
 // props as they are, draws the children with the full renderer and registers like it.
-import { defineComponent, h, markRaw, provide, ref, watch, type VNode } from 'vue';
-import { childSlots } from './children';
-import { componentHandleOf } from './component-handles';
+import { defineComponent, h, markRaw, provide, ref, toRaw, watch, type VNode } from 'vue';
+import { childSlots, type DrawContext } from './children';
+import { componentHandleOf, isStateless, statelessInstanceHandle } from './component-handles';
 import { useNodeRegistration } from './registration';
 import { UIEngine, asReactiveNode, rendererProps, useComponentResolver } from './UIEngine';
 import { RENDERER_CONTEXT, type RendererHandle, type UINode } from './types';
@@ -33,7 +33,7 @@ export const UISimpleEngine = defineComponent({
       drawn: () => {
         const c = drawnVNode?.component;
         if (!shown || !c || c.isUnmounted) return null;
-        return componentHandleOf(c) ?? drawnPublic ?? null;
+        return componentHandleOf(c) ?? (isStateless(c.type) ? statelessInstanceHandle(c, handle) : drawnPublic);
       },
     });
     const registration = useNodeRegistration(handle, uidOf, () => props.machine);
@@ -51,11 +51,18 @@ export const UISimpleEngine = defineComponent({
       if (props.forceEmit) emit('input', n);
     }
 
-    function onChildInput(index: number, child: UINode): void {
-      const n = node();
-      if (n && Array.isArray(n.children)) n.children[index] = child;
-      if (props.forceEmit && n) emit('input', n);
-    }
+    const draw: DrawContext = {
+      engine: UIEngine,
+      machine: () => props.machine,
+      version: () => props.version,
+      resolve,
+      slots: (n) => childSlots(n, draw),
+      onChildInput(parent, index, child) {
+        if (Array.isArray(parent.children)) parent.children[index] = child;
+        const n = node();
+        if (props.forceEmit && n && toRaw(parent) === toRaw(n)) emit('input', n);
+      },
+    };
 
     return () => {
       const n = node();
@@ -77,7 +84,7 @@ export const UISimpleEngine = defineComponent({
           onInput,
           ref: (r: unknown) => (drawnPublic = r && typeof r === 'object' ? (r as object) : null),
         },
-        childSlots(n, { engine: UIEngine, machine: props.machine, version: props.version, onChildInput }),
+        childSlots(n, draw),
       );
       return drawnVNode;
     };

@@ -1,7 +1,8 @@
 // Which component instance offers which base handle. A renderer finds the handle of the
 // component it draws here, so nothing depends on a component's private setup state.
-import type { ComponentInternalInstance } from 'vue';
-import type { ComponentHandle } from './types';
+import { markRaw, type ComponentInternalInstance } from 'vue';
+import { log } from '@/library-lib/log';
+import type { ComponentHandle, RendererHandle } from './types';
 
 const handles = new WeakMap<ComponentInternalInstance, ComponentHandle>();
 
@@ -11,4 +12,45 @@ export function attachComponentHandle(instance: ComponentInternalInstance, handl
 
 export function componentHandleOf(instance: ComponentInternalInstance | null | undefined): ComponentHandle | undefined {
   return instance ? handles.get(instance) : undefined;
+}
+
+/** A component written as a plain render function: no instance state of its own. */
+export const isStateless = (def: unknown): def is (...args: any[]) => unknown => typeof def === 'function';
+
+/**
+ * The handle of a drawn stateless component: it has no local state and no methods, so `setData`
+ * changes nothing.
+ */
+export function statelessHandle(renderer: RendererHandle, props: () => Record<string, any>, el: () => unknown): ComponentHandle {
+  return markRaw({
+    kind: 'component' as const,
+    get uid() {
+      return String(props().uid ?? '');
+    },
+    get machineName() {
+      return (props().machine || false) as string | false;
+    },
+    get jsonAction() {
+      return props().jsonAction ?? {};
+    },
+    methods: {},
+    setData() {
+      log.debug('component', `"${String(props().uid ?? '')}" has no local state to set`);
+    },
+    el: () => {
+      const e = el();
+      return typeof HTMLElement !== 'undefined' && e instanceof HTMLElement ? e : null;
+    },
+    renderer: () => renderer,
+  });
+}
+
+/** The handle of a stateless component drawn as a component of its own; made once per instance. */
+export function statelessInstanceHandle(instance: ComponentInternalInstance, renderer: RendererHandle): ComponentHandle {
+  let handle = handles.get(instance);
+  if (!handle) {
+    handle = statelessHandle(renderer, () => instance.props, () => instance.vnode.el);
+    handles.set(instance, handle);
+  }
+  return handle;
 }
