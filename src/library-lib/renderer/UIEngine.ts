@@ -63,6 +63,36 @@ export function useComponentResolver() {
   };
 }
 
+/** Value write-back of the drawn component, and what child drawing needs; shared by both renderers. */
+export function useInputAndDraw(
+  node: () => UINode | null,
+  props: { machine: string | false; version: VersionRecord; forceEmit: boolean },
+  emit: (event: 'input', node: UINode) => void,
+  resolve: DrawContext['resolve'],
+): { onInput: (payload: unknown) => void; draw: DrawContext } {
+  function onInput(payload: unknown): void {
+    // Components declare their events; a DOM event that slips through is no node value.
+    if (isDomEvent(payload)) return;
+    const n = node();
+    if (!n) return;
+    n.value = payload;
+    if (props.forceEmit) emit('input', n);
+  }
+  const draw: DrawContext = {
+    engine: UIEngine,
+    machine: () => props.machine,
+    version: () => props.version,
+    resolve,
+    slots: (n) => childSlots(n, draw),
+    onChildInput(parent, index, child) {
+      if (Array.isArray(parent.children)) parent.children[index] = child;
+      const n = node();
+      if (props.forceEmit && n && toRaw(parent) === toRaw(n)) emit('input', n);
+    },
+  };
+  return { onInput, draw };
+}
+
 export const UIEngine = defineComponent({
   name: 'UIEngine',
   props: rendererProps,
@@ -139,27 +169,7 @@ export const UIEngine = defineComponent({
     });
     expose(handle as unknown as Record<string, unknown>);
 
-    function onComponentInput(payload: unknown): void {
-      // Components declare their events; a DOM event that slips through is no node value.
-      if (isDomEvent(payload)) return;
-      const n = node();
-      if (!n) return;
-      n.value = payload;
-      if (props.forceEmit) emit('input', n);
-    }
-
-    const draw: DrawContext = {
-      engine: UIEngine,
-      machine: () => props.machine,
-      version: () => props.version,
-      resolve,
-      slots: (n) => childSlots(n, draw),
-      onChildInput(parent, index, child) {
-        if (Array.isArray(parent.children)) parent.children[index] = child;
-        const n = node();
-        if (props.forceEmit && n && toRaw(parent) === toRaw(n)) emit('input', n);
-      },
-    };
+    const { onInput: onComponentInput, draw } = useInputAndDraw(node, props, emit, resolve);
 
     const setDrawnPublic = (r: unknown) => {
       drawnPublic = r && typeof r === 'object' ? (r as object) : null;

@@ -1,10 +1,10 @@
 // The plain renderer: draws its node unless `hide` is truthy (no conditions), passes the node's
 // props as they are, draws the children with the full renderer and registers like it.
-import { defineComponent, h, markRaw, provide, ref, toRaw, watch, type VNode } from 'vue';
-import { childSlots, type DrawContext } from './children';
+import { defineComponent, h, markRaw, provide, ref, watch, type VNode } from 'vue';
+import { childSlots } from './children';
 import { componentHandleOf, isStateless, statelessInstanceHandle } from './component-handles';
 import { useNodeRegistration } from './registration';
-import { UIEngine, asReactiveNode, rendererProps, useComponentResolver } from './UIEngine';
+import { asReactiveNode, rendererProps, useComponentResolver, useInputAndDraw } from './UIEngine';
 import { RENDERER_CONTEXT, type RendererHandle, type UINode } from './types';
 
 export const UISimpleEngine = defineComponent({
@@ -43,26 +43,7 @@ export const UISimpleEngine = defineComponent({
     provide(RENDERER_CONTEXT, { handle, uid: uidOf, machine: () => props.machine, animated: ref(false) });
     expose(handle as unknown as Record<string, unknown>);
 
-    function onInput(payload: unknown): void {
-      if (typeof Event !== 'undefined' && payload instanceof Event) return;
-      const n = node();
-      if (!n) return;
-      n.value = payload;
-      if (props.forceEmit) emit('input', n);
-    }
-
-    const draw: DrawContext = {
-      engine: UIEngine,
-      machine: () => props.machine,
-      version: () => props.version,
-      resolve,
-      slots: (n) => childSlots(n, draw),
-      onChildInput(parent, index, child) {
-        if (Array.isArray(parent.children)) parent.children[index] = child;
-        const n = node();
-        if (props.forceEmit && n && toRaw(parent) === toRaw(n)) emit('input', n);
-      },
-    };
+    const { onInput, draw } = useInputAndDraw(node, props, emit, resolve);
 
     return () => {
       const n = node();
