@@ -7,7 +7,6 @@ import {
   getCurrentInstance,
   h,
   isReactive,
-  markRaw,
   provide,
   reactive,
   ref,
@@ -23,7 +22,7 @@ import QVExternal from '@/kit/components/QVExternal.vue';
 import { log } from '@/library-lib/log';
 import { enterNode, leaveNode } from './animations';
 import { animates, childSlots, type DrawContext } from './children';
-import { componentHandleOf, isStateless, statelessInstanceHandle } from './component-handles';
+import { isStateless, rendererHandle } from './component-handles';
 import { isHidden } from './conditions';
 import { copyTextIntoProps, drawnProps, mergeNodeProps } from './merge-props';
 import { useNodeRegistration } from './registration';
@@ -110,20 +109,11 @@ export const UIEngine = defineComponent({
 
     const node = () => asReactiveNode(props.value);
 
-    const handle: RendererHandle = markRaw({
-      kind: 'renderer' as const,
-      get value() {
-        return node() as UINode;
-      },
-      get machineName() {
-        return props.machine;
-      },
-      drawn: () => {
-        const c = drawnVNode?.component;
-        if (!shown || !c || c.isUnmounted) return null;
-        return componentHandleOf(c) ?? (isStateless(c.type) ? statelessInstanceHandle(c, handle) : drawnPublic);
-      },
-    });
+    const handle: RendererHandle = rendererHandle(node, () => props.machine, () => ({
+      vnode: drawnVNode,
+      shown,
+      publicInstance: drawnPublic,
+    }));
 
     const registration = useNodeRegistration(
       handle,

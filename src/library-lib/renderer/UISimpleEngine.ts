@@ -1,8 +1,8 @@
 // The plain renderer: draws its node unless `hide` is truthy (no conditions), passes the node's
 // props as they are, draws the children with the full renderer and registers like it.
-import { defineComponent, h, markRaw, provide, ref, watch, type VNode } from 'vue';
+import { defineComponent, h, provide, ref, watch, type VNode } from 'vue';
 import { childSlots } from './children';
-import { componentHandleOf, isStateless, statelessInstanceHandle } from './component-handles';
+import { rendererHandle } from './component-handles';
 import { useNodeRegistration } from './registration';
 import { asReactiveNode, rendererProps, useComponentResolver, useInputAndDraw } from './UIEngine';
 import { RENDERER_CONTEXT, type RendererHandle, type UINode } from './types';
@@ -22,20 +22,11 @@ export const UISimpleEngine = defineComponent({
       return uid === undefined || uid === null || uid === '' ? undefined : String(uid);
     };
 
-    const handle: RendererHandle = markRaw({
-      kind: 'renderer' as const,
-      get value() {
-        return node() as UINode;
-      },
-      get machineName() {
-        return props.machine;
-      },
-      drawn: () => {
-        const c = drawnVNode?.component;
-        if (!shown || !c || c.isUnmounted) return null;
-        return componentHandleOf(c) ?? (isStateless(c.type) ? statelessInstanceHandle(c, handle) : drawnPublic);
-      },
-    });
+    const handle: RendererHandle = rendererHandle(node, () => props.machine, () => ({
+      vnode: drawnVNode,
+      shown,
+      publicInstance: drawnPublic,
+    }));
     const registration = useNodeRegistration(handle, uidOf, () => props.machine);
     registration.sync();
     watch(() => [uidOf(), props.machine], () => registration.sync());

@@ -54,3 +54,30 @@ export function statelessInstanceHandle(instance: ComponentInternalInstance, ren
   }
   return handle;
 }
+
+/** What a renderer knows of what it drew last. */
+export interface DrawnState {
+  vnode: { component?: ComponentInternalInstance | null } | null;
+  shown: boolean;
+  publicInstance: object | null;
+}
+
+/** The registry handle of a renderer: its node, its machine and the component it draws. */
+export function rendererHandle(node: () => unknown, machine: () => string | false, drawn: () => DrawnState): RendererHandle {
+  const handle: RendererHandle = markRaw({
+    kind: 'renderer' as const,
+    get value() {
+      return node() as RendererHandle['value'];
+    },
+    get machineName() {
+      return machine();
+    },
+    drawn: () => {
+      const d = drawn();
+      const c = d.vnode?.component;
+      if (!d.shown || !c || c.isUnmounted) return null;
+      return componentHandleOf(c) ?? (isStateless(c.type) ? statelessInstanceHandle(c, handle) : d.publicInstance);
+    },
+  });
+  return handle;
+}
