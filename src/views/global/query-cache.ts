@@ -21,6 +21,8 @@ interface Held {
 
 const answers = new Map<string, Held>();
 const waiting = new Map<string, Promise<unknown>>();
+/** Which request a waiting entry belongs to, so a request from before a reset neither fills nor clears. */
+const owner = new Map<string, object>();
 
 export function queryKey(query: string, params?: Record<string, unknown> | null): string {
   return `${query}_${JSON.stringify(params ?? {})}`;
@@ -35,6 +37,7 @@ export function queryList(): Record<string, Held> {
 export function clearQueryCache(): void {
   answers.clear();
   waiting.clear();
+  owner.clear();
 }
 
 export function removeQuery(_ctx: unknown, { query, params }: Pick<QueryRequest, 'query' | 'params'>): void {
@@ -49,11 +52,12 @@ export function getQuery<T = unknown>(ctx: unknown, request: QueryRequest): Prom
   const running = waiting.get(key);
   if (running) return running as Promise<T>;
 
+  const ticket = {};
   const call = (async () => {
     try {
       const value = await GraphQLService.execute(request.query, request.params ?? null, ctx);
       // A reset while the request was out drops its answer too.
-      if (waiting.get(key) === call) {
+      if (owner.get(key) === ticket) {
         answers.set(key, { value, at: Date.now(), validation: Number.isFinite(validation) ? validation : 0 });
         try {
           await saveStorage(ctx, { data: { [request.query]: value }, userify: true });
@@ -63,9 +67,13 @@ export function getQuery<T = unknown>(ctx: unknown, request: QueryRequest): Prom
       }
       return value;
     } finally {
-      if (waiting.get(key) === call) waiting.delete(key);
+      if (owner.get(key) === ticket) {
+        waiting.delete(key);
+        owner.delete(key);
+      }
     }
   })();
   waiting.set(key, call);
+  owner.set(key, ticket);
   return call as Promise<T>;
 }
