@@ -10,6 +10,9 @@ import QVSimpleButton from './QVSimpleButton.vue';
 import QVImage from './QVImage.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVRowList from './QVRowList.vue';
+import QVDivision from './QVDivision.vue';
+import InfiniteList from './InfiniteList.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -22,6 +25,9 @@ export const kitComponents: Record<string, Component> = {
   QVImage,
   UILayout,
   UINavigation,
+  QVRowList,
+  QVDivision,
+  'infinite-list': InfiniteList,
 };
 
-export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
+export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation, QVRowList, QVDivision, InfiniteList };
