@@ -63,6 +63,7 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'campaignClosed',
   'tokenTtlSeconds',
   'versions',
+  'pinFlows',
 ];
 
 class HttpFailure extends Error {
