@@ -10,6 +10,8 @@ import QVSimpleButton from './QVSimpleButton.vue';
 import QVImage from './QVImage.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVContainerCenter from './QVContainerCenter.vue';
+import QVGeneralCard from './QVGeneralCard.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -22,6 +24,8 @@ export const kitComponents: Record<string, Component> = {
   QVImage,
   UILayout,
   UINavigation,
+  QVContainerCenter,
+  QVGeneralCard,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
