@@ -14,6 +14,8 @@ import QVSecurityPin from './QVSecurityPin.vue';
 import QVRowList from './QVRowList.vue';
 import QVDivision from './QVDivision.vue';
 import InfiniteList from './InfiniteList.vue';
+import QVContainerCenter from './QVContainerCenter.vue';
+import QVGeneralCard from './QVGeneralCard.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -30,5 +32,7 @@ export const kitComponents: Record<string, Component> = {
   QVRowList,
   QVDivision,
   'infinite-list': InfiniteList,
+  QVContainerCenter,
+  QVGeneralCard,
 };
 
