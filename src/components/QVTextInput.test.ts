@@ -342,7 +342,7 @@ describe('the eye', () => {
     ['a plain helper image', { helperImage: '/assets/i.svg' }, 'text'],
   ])('changes nothing in %s', async (_l, props, typeAfter) => {
     const w = field(props);
-    w.find(props.showEye ? '.qv-textinput-eye-box' : '.qv-textinput-helper').element.dispatchEvent(new Event('mousedown', { cancelable: true }));
+    w.find('showEye' in props ? '.qv-textinput-eye-box' : '.qv-textinput-helper').element.dispatchEvent(new Event('mousedown', { cancelable: true }));
     await nextTick();
     expect(el(w).type).toBe(typeAfter);
   });
