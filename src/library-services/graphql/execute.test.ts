@@ -56,7 +56,7 @@ describe('stored answer validity', () => {
     ['cache {}: never expires', { cache: {} }, false, 100000, 'store'],
     ['`cached` set: never expires', {}, true, 100000, 'store'],
     ['a lifetime that is not a number', { cache: { expiration: 'soon' as never } }, false, 100000, 'store'],
-    ['lifetime 0, fetched now', { cache: { expiration: 0 } }, false, 0, 'store'],
+    ['lifetime 0, fetched in this very millisecond', { cache: { expiration: 0 } }, false, 0, 'sent'],
     ['lifetime 0, fetched a moment ago', { cache: { expiration: 0 } }, false, 0.001, 'sent'],
     ['forceCache, however old', { forceCache: true }, false, 100000, 'store'],
   ] as const)('%s: %s', async (_l, options, cached, ageMin, source) => {
