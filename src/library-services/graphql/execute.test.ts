@@ -212,6 +212,23 @@ describe('stack', () => {
   });
 });
 
+describe('queue entries', () => {
+  it('two calls in the same millisecond with the same draw get entries of their own', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const ids: string[] = [];
+    const attached = (x: { identifier: string }) => void ids.push(x.identifier);
+    reply = (req) => ok(req, [req.variables?.app_uuid]);
+    const answers = await Promise.all([
+      run('getApp', { app_uuid: 'A' }, { queuedAttached: attached }),
+      run('getApp', { app_uuid: 'B' }, { queuedAttached: attached }),
+    ]);
+    expect(answers).toEqual([['A'], ['B']]);
+    expect(f.sent).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect(id).toMatch(new RegExp(`^request_\\d+_${T0}$`));
+  });
+});
+
 describe('callers always settle', () => {
   it('a cancelled caller is rejected at once; the others and the store still get the answer', async () => {
     const h = held();
