@@ -198,6 +198,18 @@ describe('signed out', () => {
     expect(screenOf('submachine_root_0').data.redirect).toBeUndefined();
   });
 
+  it('closing the guarded layer and opening the sign-in layer adds one history entry', async () => {
+    await boot('/politica-privacidad');
+    const pushed: string[] = [];
+    const push = history.pushState.bind(history);
+    vi.spyOn(history, 'pushState').mockImplementation((state, unused, url) => (pushed.push(String(url)), push(state, unused, url)));
+    m.GlobalState.send('routerMachine', { type: 'pushLayout', id: 'add', url: '/pedido', payload: {} });
+    await settle();
+    expect(here()).toBe('/politica-privacidad#login-modal/signin');
+    expect(pushed.filter((u) => u.endsWith('#login-modal/signin'))).toHaveLength(1);
+    expect(pushed.every((u, i) => i === 0 || u !== pushed[i - 1])).toBe(true);
+  });
+
   it('with ignoreLogin the guarded layer only closes', async () => {
     await boot('/politica-privacidad');
     await navigateTo('/politica-privacidad#add/pedido', { options: { ignoreLogin: true } });

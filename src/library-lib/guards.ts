@@ -68,7 +68,9 @@ function makeSessionGuard(address: string) {
       return {
         type: 'killLayout',
         fn: () => {
-          void popSelfLayout(ctx);
+          // With the sign-in layer to open, its navigation writes the address (one history
+          // entry); the closing layer must not write one of its own.
+          void popSelfLayout(ctx, ignoreLogin ? undefined : { relaunch: false });
           if (!ignoreLogin) openSignInLayer(address, ctx, nav);
         },
       };
