@@ -260,4 +260,25 @@ describe('kills', () => {
     expect(ctx('submachine_root_0').data).toEqual({ list: ['changed'] });
     expect(spawned).toEqual(['layout_root', 'submachine_root_menu', 'submachine_root_0', 'background_global']);
   });
+
+  it('a language change during a reconciliation waits for the run to end before it ends anything', async () => {
+    await go([rec('root', 0, ['/saldos'])]);
+    let release!: () => void;
+    const slow = () => new Promise<boolean>((r) => (release = () => r(true)));
+    const next = rec('root', 0, ['/saldos', '/perfil']);
+    next.structure.machines![1].entry = [slow];
+    const run = go([next]);
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    stopped = [];
+    const refreshed = killRefresh({});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(stopped).toEqual([]);
+    release();
+    await run;
+    await refreshed;
+    expect(spawned).toContain('submachine_root_1');
+    expect(stopped).toContain('submachine_root_1');
+    expect(names()).toEqual([]);
+  });
 });
