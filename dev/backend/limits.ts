@@ -156,10 +156,10 @@ export const tooManyAttempts = (waitMs: number) =>
  * Wraps every credential check: a number with five wrong answers in the window is refused
  * without being checked; a wrong answer is counted. Refused calls are not counted.
  */
-export function limitCredentialChecks(
-  resolverFor: (def: { name: string }) => RootResolver,
+export function limitCredentialChecks<D extends { name: string }>(
+  resolverFor: (def: D) => RootResolver,
   attempts: CredentialAttempts,
-): <D extends { name: string }>(def: D) => RootResolver {
+): (def: D) => RootResolver {
   return (def) => {
     const resolve = resolverFor(def);
     const check = isCredential(def.name) ? CREDENTIAL_CHECKS[def.name] : undefined;

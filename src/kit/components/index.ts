@@ -11,6 +11,9 @@ import QVImage from './QVImage.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
 import QVSecurityPin from './QVSecurityPin.vue';
+import QVRowList from './QVRowList.vue';
+import QVDivision from './QVDivision.vue';
+import InfiniteList from './InfiniteList.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -24,6 +27,8 @@ export const kitComponents: Record<string, Component> = {
   UILayout,
   UINavigation,
   QVSecurityPin,
+  QVRowList,
+  QVDivision,
+  'infinite-list': InfiniteList,
 };
 
-export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
