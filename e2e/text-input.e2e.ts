@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(async () => h?.close());
 
-async function open(prepare?: (page: Page) => Promise<void>): Promise<Page> {
+async function open(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await h.newPage();
   await prepare?.(page);
   await page.goto(`${h.url}/componentes`);
