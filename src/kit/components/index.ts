@@ -10,6 +10,7 @@ import QVSimpleButton from './QVSimpleButton.vue';
 import QVImage from './QVImage.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVSecurityPin from './QVSecurityPin.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -22,6 +23,7 @@ export const kitComponents: Record<string, Component> = {
   QVImage,
   UILayout,
   UINavigation,
+  QVSecurityPin,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
