@@ -16,6 +16,7 @@ import QVStory from './QVStory.vue';
 import QVComplexSelect from './QVComplexSelect.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVSecurityPin from './QVSecurityPin.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -34,6 +35,7 @@ export const kitComponents: Record<string, Component> = {
   QVComplexSelect,
   UILayout,
   UINavigation,
+  QVSecurityPin,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
