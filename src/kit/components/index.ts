@@ -8,6 +8,12 @@ import QVSimpleText from './QVSimpleText.vue';
 import QVFlex from './QVFlex.vue';
 import QVSimpleButton from './QVSimpleButton.vue';
 import QVImage from './QVImage.vue';
+import QVDiv from './QVDiv.vue';
+import QVCenterBox from './QVCenterBox.vue';
+import QVFloat from './QVFloat.vue';
+import QVBGImage from './QVBGImage.vue';
+import QVStory from './QVStory.vue';
+import QVComplexSelect from './QVComplexSelect.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
 import QVSecurityPin from './QVSecurityPin.vue';
@@ -26,6 +32,12 @@ export const kitComponents: Record<string, Component> = {
   QVFlex,
   QVSimpleButton,
   QVImage,
+  QVDiv,
+  QVCenterBox,
+  QVFloat,
+  QVBGImage,
+  QVStory,
+  QVComplexSelect,
   UILayout,
   UINavigation,
   QVSecurityPin,
@@ -36,3 +48,5 @@ export const kitComponents: Record<string, Component> = {
   QVGeneralCard,
 };
 
+export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
+export { QVDiv, QVCenterBox, QVFloat, QVBGImage, QVStory, QVComplexSelect };
