@@ -64,14 +64,23 @@ describe('locale fallback', () => {
 
 describe('missing keys', () => {
   it.each([
-    ['numerodama', { lang: 'en' }, { dama: 'Dama' }],
     ['no-such-key', undefined, undefined],
     ['El dato ingresado no es correcto', { lang: 'es' }, undefined],
     ['constructor', undefined, undefined],
-    ['__proto__', undefined, { a: 1 }],
     ['toString', { lang: 'es_CA_GT' }, undefined],
+    ['no-such-key', { lang: 'es' }, {}],
   ])('%s gives the key itself', (key, ctx, values) => {
     expect(translate(key, ctx, values)).toBe(key);
+  });
+
+  it.each([
+    ['no-such-key', { lang: 'es' }, { a: 1 }, 'no-such-key{{a:1}}'],
+    ['numerodama', { lang: 'en' }, { dama: 'Dama' }, 'numerodama{{dama:Dama}}'],
+    ['__proto__', undefined, { a: 1, b: 'x' }, '__proto__{{a:1}}{{b:x}}'],
+    ['no-such-key', undefined, { v: '<b>&' }, 'no-such-key{{v:&lt;b&gt;&amp;}}'],
+    ['no-such-key', undefined, { v: null }, 'no-such-key{{v:}}'],
+  ])('%s with values gives the key followed by each value in placeholder form', (key, ctx, values, expected) => {
+    expect(translate(key, ctx, values)).toBe(expected);
   });
 });
 

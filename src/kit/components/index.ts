@@ -10,6 +10,12 @@ import QVSimpleButton from './QVSimpleButton.vue';
 import QVImage from './QVImage.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVSecurityPin from './QVSecurityPin.vue';
+import QVRowList from './QVRowList.vue';
+import QVDivision from './QVDivision.vue';
+import InfiniteList from './InfiniteList.vue';
+import QVContainerCenter from './QVContainerCenter.vue';
+import QVGeneralCard from './QVGeneralCard.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -22,6 +28,11 @@ export const kitComponents: Record<string, Component> = {
   QVImage,
   UILayout,
   UINavigation,
+  QVSecurityPin,
+  QVRowList,
+  QVDivision,
+  'infinite-list': InfiniteList,
+  QVContainerCenter,
+  QVGeneralCard,
 };
 
-export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
