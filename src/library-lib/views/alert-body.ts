@@ -5,7 +5,9 @@ import { getMachineContext } from '@/library-lib/runtime/bus';
 import { deepMerge } from '@/library-lib/toolkit/utils';
 import { log } from '@/library-lib/log';
 import { alertRegistry } from '@/library-machines/alert/registry';
-import { endInnerMachine, installAlertBody, type InnerMachineRequest } from '@/library-machines/alert/alert-body';
+import { endInnerMachine, installAlertBody, type AlertContentRequest, type InnerMachineRequest } from '@/library-machines/alert/alert-body';
+import { mountUITree } from '@/library-lib/renderer/mount';
+import type { UINode, VersionRecord } from '@/library-lib/renderer/types';
 import { killMachine } from './kill';
 import { backgroundViews, loadedViews, type MountedRenderer } from './view-host';
 import type { AnyActorRef } from 'xstate';
@@ -95,4 +97,16 @@ export function spawnInner(req: InnerMachineRequest): boolean {
   return true;
 }
 
-installAlertBody({ spawnInner });
+/** Draws an alert's content node into its body; its UI events go to the calling machine. */
+export function drawContent(req: AlertContentRequest): () => void {
+  if (!isRecord(req.node)) return () => undefined;
+  const mounted = mountUITree({
+    value: req.node as UINode,
+    machine: req.machineName || false,
+    version: isRecord(req.version) ? (req.version as VersionRecord) : undefined,
+    host: req.body,
+  });
+  return () => mounted.destroy();
+}
+
+installAlertBody({ spawnInner, drawContent });
