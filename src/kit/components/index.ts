@@ -12,6 +12,10 @@ import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
+import QVSecurityPin from './QVSecurityPin.vue';
+import QVRowList from './QVRowList.vue';
+import QVDivision from './QVDivision.vue';
+import InfiniteList from './InfiniteList.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -26,6 +30,9 @@ export const kitComponents: Record<string, Component> = {
   UINavigation,
   QVContainerCenter,
   QVGeneralCard,
+  QVSecurityPin,
+  QVRowList,
+  QVDivision,
+  'infinite-list': InfiniteList,
 };
 
-export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
