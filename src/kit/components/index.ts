@@ -10,6 +10,8 @@ import QVSimpleButton from './QVSimpleButton.vue';
 import QVImage from './QVImage.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVExit from './QVExit.vue';
+import QVLoad from './QVLoad.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -22,6 +24,8 @@ export const kitComponents: Record<string, Component> = {
   QVImage,
   UILayout,
   UINavigation,
+  QVExit,
+  QVLoad,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
