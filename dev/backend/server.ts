@@ -62,6 +62,10 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'geoPopup',
   'campaignClosed',
   'tokenTtlSeconds',
+  'maintenanceImage',
+  'announcement',
+  'geoPopupUuid',
+  'geoPopupProps',
   'versions',
 ];
 
