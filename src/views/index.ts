@@ -3,8 +3,11 @@
 import { defaultLayout } from '@/library-layouts/default';
 import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
+import { lazyFactory } from '@/library-lib/views/lazy-factory';
 import { headerMachine } from './header';
-import { loginMachine } from './login';
+
+// Screens are named lazily: each screen module is its own chunk, fetched on first use.
+const loginMachine = lazyFactory(() => import('./login'));
 
 export const router = {
   version: { number: '1' },
