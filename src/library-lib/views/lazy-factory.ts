@@ -71,3 +71,8 @@ export function lazyFactoriesOf(table: unknown): LazyFactory[] {
   walk(table);
   return [...out];
 }
+
+/** Fetches the modules of the table's screens marked `prefetch`; a failure waits for first use. */
+export function prefetchScreens(table: unknown, onError: (e: unknown) => void = () => undefined): Promise<unknown> {
+  return Promise.all(lazyFactoriesOf(table).filter((l) => l.prefetch).map((l) => l.load().catch(onError)));
+}

@@ -23,6 +23,11 @@ export interface UrlChangeResponse {
 let lastShown = typeof location !== 'undefined' ? `${location.pathname}${location.search}${location.hash}` : '/';
 export const lastShownAddress = () => lastShown;
 
+let firstShown!: () => void;
+const firstScreen = new Promise<void>((resolve) => (firstShown = resolve));
+/** Resolves once the first reconciliation has put its screens on the page. */
+export const whenFirstScreenShown = () => firstScreen;
+
 const running = (name: string) => GlobalState.isRunning(name);
 const ctxOf = (name: string) => getMachineContext<MachineContext>(name);
 
@@ -399,6 +404,7 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
   for (const name of Object.keys($getMachines())) {
     GlobalState.send(name, { type: 'passCtx', context: { machinesLoaded: true } });
   }
+  firstShown();
 }
 
 /** Runs are serialised (with the language rebuild): each starts when the previous one has ended. */
