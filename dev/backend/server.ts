@@ -64,6 +64,7 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'campaignClosed',
   'tokenTtlSeconds',
   'versions',
+  'pinFlows',
 ];
 
 class HttpFailure extends Error {
