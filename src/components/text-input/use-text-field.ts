@@ -316,8 +316,27 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
   const heightSet = computed(() => props.height !== '' && props.height !== undefined && props.height !== null);
   const eyeSmall = computed(() => sizeOf(props.size) === 'sm');
 
+  /** What a parent reaches through a template ref: the methods, the elements and the base handle. */
+  const exposed = {
+    showError,
+    clearError,
+    shake,
+    getValue,
+    handle: base.handle,
+    get input() {
+      return input.value;
+    },
+    get body() {
+      return body.value;
+    },
+    get error() {
+      return error.value;
+    },
+  };
+
   return {
     base,
+    exposed,
     handle: base.handle,
     globalMixinStyles: base.globalMixinStyles,
     globalMixinClass: base.globalMixinClass,
