@@ -457,3 +457,21 @@ describe('element and looks', () => {
     expect(await shaking()).toBe(false);
   });
 });
+
+describe('what is typed stays off the console', () => {
+  it('a PIN typed, pasted, refused, submitted and read back is never written to the console', async () => {
+    setLogQuiet(false);
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) => vi.spyOn(console, k).mockImplementation(() => undefined));
+    const w = field({ isPassword: true, showEye: true, maxLength: 4, filterRegex: '[^0-9]', removeLastSpace: true, uid: 'table:t:0:pin' });
+    press(w, '4');
+    type(w, '48x21');
+    release(w, 'x', { keyCode: 88 });
+    press(w, '9');
+    el(w).dispatchEvent(new Event('change'));
+    release(w, 'Enter', { keyCode: 13 });
+    $metodo('table:t:0:pin', M, 'getValue')();
+    await nextTick();
+    const printed = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' ')));
+    expect(printed.filter((t) => t.includes('4821') || t.includes('48x21'))).toEqual([]);
+  });
+});
