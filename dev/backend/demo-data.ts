@@ -123,7 +123,7 @@ export const TENANTS: readonly Tenant[] = [
     description: 'Guatemala',
     icon_url: 'https://static.solmara.example/banderas/gt.png',
     lada: '502',
-    locale: 'es_GT',
+    locale: 'es_CA_GT',
     moneda: 'Q',
     callCenter: '18005550100',
   },
