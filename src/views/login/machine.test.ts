@@ -246,7 +246,7 @@ describe('number step', () => {
     tap('submitUserId');
     await until(() => state() === 'idle' && !node('requestPinView').hide);
     expect(node('loginView').hide).toBe(true);
-    expect(node('newPinInstructions').props.text).toContain('Estimada <b>Carmen</b>');
+    expect(node('newPinInstructions').props?.text).toContain('Estimada <b>Carmen</b>');
     expect(ctx().data.user.nombre).toBe('Carmen');
     expect(ctx().data.userIdValid).toBe(false);
     expect(dialogs.shown).toHaveLength(shownBefore);
@@ -345,9 +345,9 @@ describe('PIN step', () => {
     tap('submitLogin');
     await until(() => state() === 'idle' && !node('cambioPinInterface').hide);
     expect(calls('validarPin')[0][1]).toEqual({ dama: '10003', pin: '4321' });
-    expect(node('lblPinTempTitulo').props.text).toBe('Crea tu PIN');
+    expect(node('lblPinTempTitulo').props?.text).toBe('Crea tu PIN');
     expect(node('loginView').hide).toBe(true);
-    expect(node('btnContinuarCambioPin').props.disabled).toBe(true);
+    expect(node('btnContinuarCambioPin').props?.disabled).toBe(true);
   });
 
   it('a refused temporary PIN shows "PIN incorrecto" under the id "Error"', async () => {
