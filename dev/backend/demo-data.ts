@@ -82,6 +82,8 @@ export interface Settings {
   announcements: unknown[];
   geoPopup: boolean;
   campaignClosed: boolean;
+  /** Fields laid over every campaign answer (FechaString, textos, bloqueo, bloqueoVencido, flags…); null removes one. */
+  campaign: Record<string, unknown>;
   tokenTtlSeconds: number;
   versions: Record<string, { minVersion: string; lastVersion: string; storeLink: string }>;
 }
@@ -137,6 +139,7 @@ const DEFAULT_SETTINGS: Settings = {
   announcements: [],
   geoPopup: false,
   campaignClosed: false,
+  campaign: {},
   tokenTtlSeconds: 3600,
   versions: {
     ios: { minVersion: '1.0.0', lastVersion: '1.0.0', storeLink: 'https://apps.solmara.example/ios' },
