@@ -65,6 +65,7 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'campaign',
   'tokenTtlSeconds',
   'versions',
+  'pinFlows',
 ];
 
 class HttpFailure extends Error {
