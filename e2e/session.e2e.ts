@@ -26,10 +26,11 @@ function graphqlRequests(page: Page): { operation: string; authorization?: strin
 }
 
 describe('session start in the app build', () => {
-  it('starts on the stand-in "/" without development globals', async () => {
+  it('starts at "/" and, without a session, lands on the sign-in screen without development globals', async () => {
     const page = await h.newPage();
     await page.goto(`${h.url}/`);
-    await page.getByText('Pantalla de prueba').waitFor();
+    await page.waitForURL(`${h.url}/signin`);
+    await page.getByRole('button', { name: 'SIGUIENTE' }).waitFor();
     expect(await page.evaluate(() => ['storageService', 'gql', 'kickOut', '_changeExpiracy'].filter((k) => k in window))).toEqual([]);
     await page.close();
   });
@@ -40,8 +41,8 @@ describe('session start in the app build', () => {
     const printed: string[] = [];
     page.on('console', (m) => printed.push(m.text()));
     const requests = graphqlRequests(page);
-    await page.goto(`${h.url}/`);
-    await page.getByText('Pantalla de prueba').waitFor();
+    await page.goto(`${h.url}/signin`);
+    await page.getByRole('button', { name: 'SIGUIENTE' }).waitFor();
     await hooks(page);
 
     const session = await page.evaluate(async (tenant) => {
