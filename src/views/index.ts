@@ -5,6 +5,7 @@ import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
 import { headerMachine } from './header';
 import { loginMachine } from './login';
+import { dasboardMachine } from './dashboard';
 
 export const router = {
   version: { number: '1' },
@@ -19,7 +20,9 @@ export const router = {
       },
       entry: [loggedGuard],
       slotted: { header: { machine: headerMachine } },
-      children: [] as Record<string, unknown>[],
+      children: [
+        { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
+      ] as Record<string, unknown>[],
     },
     {
       path: '/signin',
