@@ -5,6 +5,11 @@ import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
 import { headerMachine } from './header';
 import { loginMachine } from './login';
+import { configPathsMenu, menuMachine } from './menu';
+import { listenToDeepLinks } from './deep-link';
+
+// Links that open the app are followed from the moment the table is loaded, for the whole run.
+listenToDeepLinks();
 
 export const router = {
   version: { number: '1' },
@@ -18,7 +23,8 @@ export const router = {
         options: { headerShadow: false, roundedTop: true, menuShadow: true, menuAnimation: 'pop', searchSide: 'left' },
       },
       entry: [loggedGuard],
-      slotted: { header: { machine: headerMachine } },
+      configPaths: [configPathsMenu],
+      slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
       children: [] as Record<string, unknown>[],
     },
     {
