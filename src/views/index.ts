@@ -5,9 +5,17 @@ import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
 import { lazyFactory } from '@/library-lib/views/lazy-factory';
 import { headerMachine } from './header';
+import { configPaths as configPathsMenu } from './menu/config-paths';
+import { listenToDeepLinks } from './deep-link';
 
-// Screens are named lazily: each screen module is its own chunk, fetched on first use.
+// Screens (and slots only later screens use) are named lazily: each screen module is its own
+// chunk, fetched on first use; home is likely next after sign-in, so it is fetched in idle time.
 const loginMachine = lazyFactory(() => import('./login'));
+const dasboardMachine = lazyFactory(() => import('./dashboard'), { prefetch: true });
+const menuMachine = lazyFactory(() => import('./menu').then((m) => m.menuMachine));
+
+// Links that open the app are followed from the moment the table is loaded, for the whole run.
+listenToDeepLinks();
 
 export const router = {
   version: { number: '1' },
@@ -21,8 +29,11 @@ export const router = {
         options: { headerShadow: false, roundedTop: true, menuShadow: true, menuAnimation: 'pop', searchSide: 'left' },
       },
       entry: [loggedGuard],
-      slotted: { header: { machine: headerMachine } },
-      children: [] as Record<string, unknown>[],
+      configPaths: [configPathsMenu],
+      slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
+      children: [
+        { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
+      ] as Record<string, unknown>[],
     },
     {
       path: '/signin',
