@@ -1,6 +1,9 @@
 // Settings of the app. Deploy-time values come from the page global `configs`, else from the
 // build environment; everything here is read once, when this module loads.
 import { getEnv } from '@/utils/get-env';
+import { log } from '@/library-lib/log';
+import { findOperation } from '@/services/graphql-service/graphql/catalogue';
+import { isCredentialKey } from '@/services/graphql-service/credentials';
 
 function text(name: string, fallback: string): string {
   const v = getEnv(name);
@@ -40,14 +43,35 @@ export const FACEBOOK_CONFIG = { appId: '', cookie: true, xfbml: true, version: 
 /** Tag manager container; the manager loads only when this is non-empty. */
 export const tagManagerId = text('TAG_MANAGER_ID', '');
 
+/**
+ * Whether a deploy may add `name` to what server content sends: a mutation of the catalogue
+ * that is neither a sign-in, PIN or account operation, nor a back-office one, and takes no
+ * credential argument.
+ */
+export function mayBeServerContentMutation(name: string): boolean {
+  const def = findOperation(name);
+  if (!def || def.kind !== 'mutation' || def.restricted) return false;
+  return !def.variables.some((v) => isCredentialKey(def.name, v.name));
+}
+
+/** The extra names of a setting ("a, b"): those that may be added; the rest are logged and dropped. */
+export function extraServerMutations(setting: string): string[] {
+  const names = setting
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return names.filter((name) => {
+    if (mayBeServerContentMutation(name)) return true;
+    log.warn('settings', `EXTRA_SERVER_MUTATIONS: "${name.slice(0, 60)}" dropped: not a mutation server content may send`);
+    return false;
+  });
+}
+
 /** Operations that server-sent content (location popup, survey) may make the app send. */
 export const serverContentMutations = [
   'geolocalizacionPopupResponse',
   'guardarRespuestaEncuesta',
-  ...text('EXTRA_SERVER_MUTATIONS', '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  ...extraServerMutations(text('EXTRA_SERVER_MUTATIONS', '')),
 ];
 
 export const isDev = import.meta.env?.DEV === true;

@@ -63,7 +63,12 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'geoPopup',
   'campaignClosed',
   'tokenTtlSeconds',
+  'maintenanceImage',
+  'announcement',
+  'geoPopupUuid',
+  'geoPopupProps',
   'versions',
+  'pinFlows',
 ];
 
 class HttpFailure extends Error {

@@ -1,11 +1,10 @@
-// The app's route table as the browser tests use it: while no home screen answers "/", a small
-// stand-in screen does (as the child "/" of the app's "/", or on the default layout when the
-// table has no "/" at all), so the page starts without a reload loop.
+// The app's route table as the browser tests use it: while it has no home screen, a small
+// stand-in screen answers "/" so the page starts without a reload loop.
 import { defineMachine } from '@/library-lib/runtime/define-machine';
 import { defaultLayout } from '@/library-layouts/default';
 
 interface Table {
-  children?: { path?: string }[];
+  children?: { path?: string; machine?: unknown; children?: unknown[]; [key: string]: unknown }[];
   [key: string]: unknown;
 }
 
@@ -26,16 +25,20 @@ export function standInHome() {
   });
 }
 
+/**
+ * The table with a stand-in screen at "/" while it has none: inside the table's "/" group when
+ * there is one (so the group's layout and guards apply), else as a row of its own.
+ */
 export function withStandInHome<T extends Table>(table: T): T {
-  const children = table.children ?? [];
-  const home = children.find((c) => c?.path === '/') as (Table & { path?: string }) | undefined;
-  if (home) {
-    // The app's "/" (its layout, guard and slots) without a home screen yet: the stand-in
-    // becomes its child "/", so a signed-in start lands on it.
-    const kids = home.children ?? [];
-    if (kids.some((c) => c?.path === '/')) return table;
-    const withChild = { ...home, children: [...kids, { path: '/', machine: standInHome }] };
-    return { ...table, children: children.map((c) => (c === home ? withChild : c)) };
+  const children = (table.children ?? []) as Table['children'] & Record<string, any>[];
+  const group = children.find((c) => c?.path === '/');
+  if (group) {
+    const inner = (group.children ?? []) as { path?: string }[];
+    if (!group.machine && !inner.some((c) => c?.path === '/')) {
+      const patched = { ...group, children: [...inner, { path: '/', machine: standInHome }] };
+      return { ...table, children: children.map((c) => (c === group ? patched : c)) };
+    }
+    return table;
   }
   return {
     ...table,

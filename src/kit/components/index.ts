@@ -17,6 +17,13 @@ import QVComplexSelect from './QVComplexSelect.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
 import QVSecurityPin from './QVSecurityPin.vue';
+import QVRowList from './QVRowList.vue';
+import QVDivision from './QVDivision.vue';
+import InfiniteList from './InfiniteList.vue';
+import QVContainerCenter from './QVContainerCenter.vue';
+import QVGeneralCard from './QVGeneralCard.vue';
+import QVExit from './QVExit.vue';
+import QVLoad from './QVLoad.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -36,6 +43,13 @@ export const kitComponents: Record<string, Component> = {
   UILayout,
   UINavigation,
   QVSecurityPin,
+  QVRowList,
+  QVDivision,
+  'infinite-list': InfiniteList,
+  QVContainerCenter,
+  QVGeneralCard,
+  QVExit,
+  QVLoad,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
