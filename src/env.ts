@@ -1,6 +1,9 @@
 // Settings of the app. Deploy-time values come from the page global `configs`, else from the
 // build environment; everything here is read once, when this module loads.
 import { getEnv } from '@/utils/get-env';
+import { log } from '@/library-lib/log';
+import { findOperation } from '@/services/graphql-service/graphql/catalogue';
+import { isCredentialKey } from '@/services/graphql-service/credentials';
 
 function text(name: string, fallback: string): string {
   const v = getEnv(name);
@@ -25,6 +28,9 @@ export const gql = {
   clientId,
 };
 
+/** The country preselected on the sign-in screen (its tenant uuid). */
+export const defaultTenantId = text('DEFAULT_TENANT_ID', '7c0f5e2a-1b3d-4e6f-8a9b-0c1d2e3f4a01');
+
 /** Web payment page used for the iOS hand-off. */
 export const WOMPI_EXTERNO = text('WOMPI_EXTERNO', 'https://pagos.solmara.example/pago');
 /** App-local address of the balances screen (the shell's own origin). */
@@ -37,14 +43,35 @@ export const FACEBOOK_CONFIG = { appId: '', cookie: true, xfbml: true, version: 
 /** Tag manager container; the manager loads only when this is non-empty. */
 export const tagManagerId = text('TAG_MANAGER_ID', '');
 
+/**
+ * Whether a deploy may add `name` to what server content sends: a mutation of the catalogue
+ * that is neither a sign-in, PIN or account operation, nor a back-office one, and takes no
+ * credential argument.
+ */
+export function mayBeServerContentMutation(name: string): boolean {
+  const def = findOperation(name);
+  if (!def || def.kind !== 'mutation' || def.restricted) return false;
+  return !def.variables.some((v) => isCredentialKey(def.name, v.name));
+}
+
+/** The extra names of a setting ("a, b"): those that may be added; the rest are logged and dropped. */
+export function extraServerMutations(setting: string): string[] {
+  const names = setting
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return names.filter((name) => {
+    if (mayBeServerContentMutation(name)) return true;
+    log.warn('settings', `EXTRA_SERVER_MUTATIONS: "${name.slice(0, 60)}" dropped: not a mutation server content may send`);
+    return false;
+  });
+}
+
 /** Operations that server-sent content (location popup, survey) may make the app send. */
 export const serverContentMutations = [
   'geolocalizacionPopupResponse',
   'guardarRespuestaEncuesta',
-  ...text('EXTRA_SERVER_MUTATIONS', '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  ...extraServerMutations(text('EXTRA_SERVER_MUTATIONS', '')),
 ];
 
 export const isDev = import.meta.env?.DEV === true;

@@ -55,6 +55,15 @@ describe('dispatch', () => {
     expect(got.submachine_root_0).toEqual(want);
   });
 
+  it.each([
+    ['its own map', { click: 'ITEM_CLICK' }, ['ITEM_CLICK']],
+    ['an empty map: the tree is asked, then the event goes under its own name', {}, ['click']],
+  ])('a component registered under its own uid: %s', (_l, jsonAction, want) => {
+    $registerNode('item', { kind: 'component', uid: 'item', jsonAction }, 'submachine_root_0');
+    dispatchGlobalEvent(ev({ uid: 'item' }), hooks);
+    expect(got.submachine_root_0).toEqual(want);
+  });
+
   it('calls a function mapping with a copy and sends nothing', () => {
     const fn = vi.fn();
     node('btn', { click: fn });

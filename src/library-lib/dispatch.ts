@@ -49,9 +49,16 @@ function send(name: string, event: Record<string, unknown>): void {
 
 type ActionMap = Record<string, string | ((r: GlobalEvent) => unknown)>;
 
+const nonEmptyMap = (v: unknown): ActionMap | undefined =>
+  v && typeof v === 'object' && Object.keys(v).length > 0 ? (v as ActionMap) : undefined;
+
+/**
+ * The node's map: a renderer's node `action`; a component registered under its own uid (list
+ * items, slides it draws itself) carries the map it was handed as `jsonAction`.
+ */
 function actionMapOf(machine: string, uid: string): ActionMap | undefined {
   const handle = $getNode<any>(uid, machine);
-  const fromNode = handle?.value?.action ?? handle?.action;
+  const fromNode = handle?.value?.action ?? nonEmptyMap(handle?.jsonAction) ?? handle?.action;
   if (fromNode && typeof fromNode === 'object') return fromNode;
   const tree = getMachineContext<MachineContext>(machine)?.view;
   const fromTree = tree ? $obtenerValor(uid, 'action', tree) : undefined;

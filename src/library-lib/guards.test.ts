@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MachineContext } from './runtime/types';
 
-const fake = vi.hoisted(() => ({ store: {} as Record<string, unknown>, order: [] as string[] }));
+const fake = vi.hoisted(() => ({ store: {} as Record<string, unknown>, order: [] as string[], hold: null as Promise<void> | null }));
 
 vi.mock('@/library-lib/store-helpers', () => ({
   getStorage: async (_ctx: unknown, e: { keys: string[] }) =>
@@ -22,6 +22,7 @@ vi.mock('@/library-services/storage', () => ({
   storage: {
     clear: async () => {
       fake.order.push('clear');
+      if (fake.hold) await fake.hold;
       for (const k of Object.keys(fake.store)) delete fake.store[k];
     },
   },
@@ -197,6 +198,18 @@ describe('signed out', () => {
     expect(screenOf('submachine_root_0').data.redirect).toBeUndefined();
   });
 
+  it('closing the guarded layer and opening the sign-in layer adds one history entry', async () => {
+    await boot('/politica-privacidad');
+    const pushed: string[] = [];
+    const push = history.pushState.bind(history);
+    vi.spyOn(history, 'pushState').mockImplementation((state, unused, url) => (pushed.push(String(url)), push(state, unused, url)));
+    m.GlobalState.send('routerMachine', { type: 'pushLayout', id: 'add', url: '/pedido', payload: {} });
+    await settle();
+    expect(here()).toBe('/politica-privacidad#login-modal/signin');
+    expect(pushed.filter((u) => u.endsWith('#login-modal/signin'))).toHaveLength(1);
+    expect(pushed.every((u, i) => i === 0 || u !== pushed[i - 1])).toBe(true);
+  });
+
   it('with ignoreLogin the guarded layer only closes', async () => {
     await boot('/politica-privacidad');
     await navigateTo('/politica-privacidad#add/pedido', { options: { ignoreLogin: true } });
@@ -259,6 +272,33 @@ describe('signed in', () => {
     expect(here()).toBe('/signin');
     expect(screenOf('submachine_root_0').data.screen).toBe('signin');
     expect(JSON.stringify(m.dataHistorial)).not.toContain('perfil');
+  });
+});
+
+describe('entering the sign-in route signed out', () => {
+  it('goes on only once the store has been emptied', async () => {
+    await boot('/signin');
+    let release!: () => void;
+    fake.hold = new Promise<void>((r) => (release = r));
+    let settled = false;
+    const answer = m.alreadyLoggedGuard({ viewId: 'root', machineIndex: 0 }, { payload: {} } as never).then((a) => ((settled = true), a));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(fake.order.at(-1)).toBe('clear');
+    expect(settled).toBe(false);
+    release();
+    fake.hold = null;
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('goes on when the store could not be emptied', async () => {
+    await boot('/signin');
+    fake.hold = Promise.reject(new Error('disk'));
+    fake.hold.catch(() => undefined);
+    try {
+      await expect(m.alreadyLoggedGuard({ viewId: 'root', machineIndex: 0 }, { payload: {} } as never)).resolves.toBe(true);
+    } finally {
+      fake.hold = null;
+    }
   });
 });
 

@@ -68,7 +68,9 @@ function makeSessionGuard(address: string) {
       return {
         type: 'killLayout',
         fn: () => {
-          void popSelfLayout(ctx);
+          // With the sign-in layer to open, its navigation writes the address (one history
+          // entry); the closing layer must not write one of its own.
+          void popSelfLayout(ctx, ignoreLogin ? undefined : { relaunch: false });
           if (!ignoreLogin) openSignInLayer(address, ctx, nav);
         },
       };
@@ -102,8 +104,9 @@ export const signupGuard = makeSessionGuard('/signup');
 /** Guard of the sign-in route: a signed-in user is sent on, to the redirect address or "/". */
 export async function alreadyLoggedGuard(ctx: MachineContext, nav?: GuardNavigation): Promise<GuardAnswer> {
   if (!signedIn(await readSession())) {
-    // Only entering the sign-in screen empties the store, not working out an address.
-    if (nav) storage.clear().catch((e) => log.warn(SCOPE, 'the store could not be emptied', e));
+    // Only entering the sign-in screen empties the store, not working out an address. The
+    // navigation waits for it: a write made meanwhile ("lang") must not be cleared away.
+    if (nav) await storage.clear().catch((e) => log.warn(SCOPE, 'the store could not be emptied', e));
     return true;
   }
   const redirect = (nav?.payload as Dict | undefined)?.redirect;

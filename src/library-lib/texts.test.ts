@@ -64,14 +64,23 @@ describe('locale fallback', () => {
 
 describe('missing keys', () => {
   it.each([
-    ['numerodama', { lang: 'en' }, { dama: 'Dama' }],
     ['no-such-key', undefined, undefined],
     ['El dato ingresado no es correcto', { lang: 'es' }, undefined],
     ['constructor', undefined, undefined],
-    ['__proto__', undefined, { a: 1 }],
     ['toString', { lang: 'es_CA_GT' }, undefined],
+    ['no-such-key', { lang: 'es' }, {}],
   ])('%s gives the key itself', (key, ctx, values) => {
     expect(translate(key, ctx, values)).toBe(key);
+  });
+
+  it.each([
+    ['no-such-key', { lang: 'es' }, { a: 1 }, 'no-such-key{{a:1}}'],
+    ['numerodama', { lang: 'en' }, { dama: 'Dama' }, 'numerodama{{dama:Dama}}'],
+    ['__proto__', undefined, { a: 1, b: 'x' }, '__proto__{{a:1}}{{b:x}}'],
+    ['no-such-key', undefined, { v: '<b>&' }, 'no-such-key{{v:&lt;b&gt;&amp;}}'],
+    ['no-such-key', undefined, { v: null }, 'no-such-key{{v:}}'],
+  ])('%s with values gives the key followed by each value in placeholder form', (key, ctx, values, expected) => {
+    expect(translate(key, ctx, values)).toBe(expected);
   });
 });
 
@@ -164,9 +173,9 @@ describe('the dictionary', () => {
     expect(translate(key, { lang })).toBe(text);
   });
 
-  it('declares the nine locales and 67 keys, each with an "es" text', () => {
+  it('declares the nine locales and at least the 67 framework keys, each with an "es" text', () => {
     expect(Object.keys(dictionary).sort()).toEqual([...LOCALES].sort());
-    expect(Object.keys(dictionary.es)).toHaveLength(67);
+    expect(Object.keys(dictionary.es).length).toBeGreaterThanOrEqual(67);
     for (const text of Object.values(dictionary.es)) expect(text.length).toBeGreaterThan(0);
   });
 

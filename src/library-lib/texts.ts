@@ -87,16 +87,24 @@ export function fillPlaceholders(text: string, values?: TextValues): string {
   if (!values) return text;
   return text.replace(/\{\{([^{}]*)\}\}/g, (whole, name: string) => {
     if (!hasOwn(values, name)) return whole;
-    const v = values[name];
-    return escapeHtml(v === undefined || v === null ? '' : String(v));
+    return shown(values[name]);
   });
+}
+
+const shown = (v: unknown): string => escapeHtml(v === undefined || v === null ? '' : String(v));
+
+/** A key without a text keeps its values: the key, then "{{name:value}}" for each, in order. */
+export function keyWithValues(key: string, values?: TextValues): string {
+  if (!values) return key;
+  return key + Object.keys(values).map((name) => `{{${name}:${shown(values[name])}}}`).join('');
 }
 
 /**
  * The text of `key` in the language of `ctx` (or the app's), with `values` filled in.
- * A key without a text gives the key itself, so texts that are not keys pass through.
+ * A key without a text gives the key itself (with its values appended), so texts that are
+ * not keys pass through.
  */
 export function translate(key: string, ctx?: unknown, values?: TextValues): string {
   const text = lookupText(dictionary, currentLanguage(ctx), key);
-  return text === undefined ? key : fillPlaceholders(text, values);
+  return text === undefined ? keyWithValues(key, values) : fillPlaceholders(text, values);
 }

@@ -26,9 +26,10 @@ import { createFakeStatusBarBridge } from '@/library-services/statusbar/fake-bri
 import { rootState } from '@/app/root-state';
 import { availableServices, runServices } from './index';
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => vi.advanceTimersByTimeAsync(20);
 
 beforeEach(() => {
+  vi.useFakeTimers();
   setLogQuiet(true);
   defineToken('');
   gql.execute.mockClear();
@@ -41,13 +42,15 @@ afterEach(() => {
   setShareBridge();
   setStatusBarBridge();
   setLogQuiet(false);
+  vi.useRealTimers();
 });
 
 describe('in a browser', () => {
   it('every service starts without an error and push stays absent', async () => {
     const error = vi.spyOn(log, 'error');
     await expect(runServices(availableServices)).resolves.toEqual({});
-    await settle();
+    // the store opens and is ready 500 ms later
+    await vi.advanceTimersByTimeAsync(600);
     expect(error.mock.calls).toEqual([]);
     expect(pushToken()).toBe('');
     expect(window.hasFakedAudio).toBe(false);
@@ -86,7 +89,9 @@ describe.each(['ios', 'android'])('on %s with fake bridges', (platform) => {
 
   it('location checks the network, then reads the position with a time-out above its guard', async () => {
     const { location: bridge } = phone();
-    await expect(location.getPosition(null)).resolves.toEqual({ lat: 14.6, lng: -90.5 });
+    const position = location.getPosition(null);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(position).resolves.toEqual({ lat: 14.6, lng: -90.5 });
     expect(bridge.networkStatus).toHaveBeenCalledTimes(1);
     expect(bridge.currentPosition).toHaveBeenCalledWith({ timeout: 20000 });
   });

@@ -8,6 +8,7 @@ import { buildContexts } from '@/library-lib/toolkit/snapshot';
 import { log } from '@/library-lib/log';
 import { backgroundViews, loadedViews, layoutHandle } from './view-host';
 import { viewsDeps } from './views-deps';
+import { inViewsQueue } from './views-queue';
 import type { MachineContext } from '@/library-lib/runtime/types';
 
 export interface KillOptions {
@@ -170,8 +171,16 @@ export async function killMachine(ctx: MachineContext, e: KillOptions = {}): Pro
   }
 }
 
-/** Ends every machine and has the router rebuild the address with each one's saved data. */
+/**
+ * Ends every machine and has the router rebuild the address with each one's saved data. It
+ * waits for its turn behind a running reconciliation, so kills and spawns never interleave.
+ */
 export async function killRefresh(ctx: MachineContext, e: { payload?: unknown; [k: string]: unknown } = {}): Promise<false | void> {
+  const out = await inViewsQueue('rebuild of the screens', () => killRefreshNow(ctx, e));
+  return out === false ? false : undefined;
+}
+
+async function killRefreshNow(ctx: MachineContext, e: { payload?: unknown; [k: string]: unknown }): Promise<false | void> {
   const snapshot = buildContexts(ctx);
   await endAll();
   const { type: _t, lang: _l, ...fields } = e as Record<string, unknown>;

@@ -97,7 +97,10 @@ beforeEach(() => {
   const stop = GlobalState.stop.bind(GlobalState);
   vi.spyOn(GlobalState, 'stop').mockImplementation((n, a) => (stopped.push(n), stop(n, a)));
 });
-afterEach(() => setLogQuiet(false));
+afterEach(() => {
+  setLogQuiet(false);
+  vi.useRealTimers();
+});
 
 const go = (views: ViewRecordLike[], payload: unknown = {}, usedHistory = true) =>
   setViews({}, { views, payload, usedHistory });
@@ -192,11 +195,13 @@ describe('reconciliation', () => {
   });
 
   it('serialises overlapping navigations: no duplicate spawn, the newer address wins', async () => {
+    vi.useFakeTimers();
     const slow = async () => (await new Promise((r) => setTimeout(r, 5)), true);
     const first = rec('root', 0, ['/saldos']);
     first.structure.machines![0].entry = [slow];
     const a = go([first]);
     const b = go([rec('root', 0, ['/perfil'])]);
+    await vi.advanceTimersByTimeAsync(5);
     await Promise.all([a, b]);
     expect(spawned.filter((n) => n === 'layout_root')).toHaveLength(1);
     expect(ctx('layout_root').structure.machines[0].path).toBe('/perfil');
@@ -254,5 +259,26 @@ describe('kills', () => {
     expect(stopped).toEqual([]);
     expect(ctx('submachine_root_0').data).toEqual({ list: ['changed'] });
     expect(spawned).toEqual(['layout_root', 'submachine_root_menu', 'submachine_root_0', 'background_global']);
+  });
+
+  it('a language change during a reconciliation waits for the run to end before it ends anything', async () => {
+    await go([rec('root', 0, ['/saldos'])]);
+    let release!: () => void;
+    const slow = () => new Promise<boolean>((r) => (release = () => r(true)));
+    const next = rec('root', 0, ['/saldos', '/perfil']);
+    next.structure.machines![1].entry = [slow];
+    const run = go([next]);
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    stopped = [];
+    const refreshed = killRefresh({});
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(stopped).toEqual([]);
+    release();
+    await run;
+    await refreshed;
+    expect(spawned).toContain('submachine_root_1');
+    expect(stopped).toContain('submachine_root_1');
+    expect(names()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { copyPayload, mergePart, partFor } from './payload';
 import { killMachine } from './kill';
 import { loadedViews } from './view-host';
 import { viewsDeps } from './views-deps';
+import { inViewsQueue } from './views-queue';
 import type { AppMachine } from '@/library-lib/runtime/define-machine';
 import type { BaseContext, Dict, MachineContext } from '@/library-lib/runtime/types';
 import type { GuardAnswerLike, GuardRecord, MachineFactory, MatchedMachineLike, ViewRecordLike } from './types';
@@ -369,12 +370,8 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
   }
 }
 
-let queue: Promise<void> = Promise.resolve();
-
-/** Runs are serialised: each starts when the previous one has ended. */
-export function setViews(_ctx: MachineContext, e: UrlChangeResponse): Promise<void> {
-  const run = queue.then(() => reconcile(e)).catch((err) => log.error('views', 'reconciliation failed', err));
-  queue = run;
-  return run;
+/** Runs are serialised (with the language rebuild): each starts when the previous one has ended. */
+export async function setViews(_ctx: MachineContext, e: UrlChangeResponse): Promise<void> {
+  await inViewsQueue('reconciliation', () => reconcile(e));
 }
 

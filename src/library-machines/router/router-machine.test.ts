@@ -110,6 +110,8 @@ describe('start-up and hand-over', () => {
 describe('rebuilding parts of the address', () => {
   it.each([
     ['the layer replaced by its own path', { index: 1, path: '/signin' }, '/perfil#login-modal/signin', true],
+    ['a layer path without its "/"', { index: 1, path: 'pedido' }, '/perfil#login-modal/pedido', true],
+    ['a root path without its "/"', { index: 0, path: 'saldos' }, '/saldos#login-modal/signin', true],
     ['the root replaced', { index: 0, path: '/saldos?a=1' }, '/saldos?a=1#login-modal/signin', true],
     ['every part reprinted (no index)', {}, '/perfil#login-modal/signin', true],
     ['index false reprints too', { index: false }, '/perfil#login-modal/signin', true],

@@ -103,17 +103,21 @@ async function runNavigation(self: AnyActorRef, req: NavigationRequest): Promise
   });
 }
 
-/** A layer written as a part of the address: "/" in front of its path when missing. */
-function layerPart(id: string, url: string | undefined): ViewRecord {
+/** A part's path as the address writes it: "/" in front when missing. */
+function partPath(url: string | undefined): string {
   const u = url ?? '';
-  const text = u === '' || u.startsWith('/') || u.startsWith('?') ? u : `/${u}`;
-  return { view: id, viewIndex: 0, query: false, structure: { layoutPath: text } };
+  return u === '' || u.startsWith('/') || u.startsWith('?') ? u : `/${u}`;
+}
+
+/** A layer written as a part of the address. */
+function layerPart(id: string, url: string | undefined): ViewRecord {
+  return { view: id, viewIndex: 0, query: false, structure: { layoutPath: partPath(url) } };
 }
 
 /** The address of `views` with the part at `index` replaced by `path`. */
 export function rebuiltAddress(views: ViewRecord[], index: number | false | undefined, path: string | undefined): string {
   const records = views.map((r, i) =>
-    typeof index === 'number' && i === index ? { ...r, structure: { layoutPath: path ?? '' } } : r,
+    typeof index === 'number' && i === index ? { ...r, structure: { layoutPath: partPath(path) } } : r,
   );
   return printAddress(records);
 }

@@ -14,8 +14,11 @@ describe('readShellVersion', () => {
   });
 
   it('takes the record the shell answers through its callback', async () => {
+    vi.useFakeTimers();
     g.AppVersion = { getVersion: (cb: (r: unknown) => void) => setTimeout(() => cb({ version: '3.4.5' }), 5) };
-    await expect(readShellVersion()).resolves.toEqual({ version: '3.4.5' });
+    const answer = readShellVersion();
+    await vi.advanceTimersByTimeAsync(5);
+    await expect(answer).resolves.toEqual({ version: '3.4.5' });
   });
 
   it('takes a promised answer too', async () => {

@@ -56,7 +56,7 @@ describe('stored answer validity', () => {
     ['cache {}: never expires', { cache: {} }, false, 100000, 'store'],
     ['`cached` set: never expires', {}, true, 100000, 'store'],
     ['a lifetime that is not a number', { cache: { expiration: 'soon' as never } }, false, 100000, 'store'],
-    ['lifetime 0, fetched now', { cache: { expiration: 0 } }, false, 0, 'store'],
+    ['lifetime 0, fetched in this very millisecond', { cache: { expiration: 0 } }, false, 0, 'sent'],
     ['lifetime 0, fetched a moment ago', { cache: { expiration: 0 } }, false, 0.001, 'sent'],
     ['forceCache, however old', { forceCache: true }, false, 100000, 'store'],
   ] as const)('%s: %s', async (_l, options, cached, ageMin, source) => {
@@ -141,6 +141,8 @@ describe('what is never stored', () => {
     ['the cart send', 'actualizarPedido', { pedido: [{ cantidad: 1 }] }, 'actualizarPedido_'],
     ['the merge log', 'logSolmara', { variables: { proceso: 'mergePedido' } }, 'logSolmara_'],
     ['a PIN check (a query)', 'validarPin', { dama: 5, pin: '1234' }, 'validarPin_'],
+    ['a zone check', 'validarZona', { zona: 101, numeroDama: 10004 }, 'validarZona_'],
+    ['a birth-date check', 'validarFechaNacimiento', { yyyymmdd: 19900507, numeroDama: 10007 }, 'validarFechaNacimiento_'],
   ])('%s', async (_l, operation, args, prefix) => {
     await signIn();
     for (let i = 0; i < 3; i++) await run(operation, args, { cache: {}, userify: true });
@@ -209,6 +211,23 @@ describe('stack', () => {
       { response: ['fresh'], isCache: false, networkError: false },
       { response: ['fresh'], isCache: false, networkError: false },
     ]);
+  });
+});
+
+describe('queue entries', () => {
+  it('two calls in the same millisecond with the same draw get entries of their own', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const ids: string[] = [];
+    const attached = (x: { identifier: string }) => void ids.push(x.identifier);
+    reply = (req) => ok(req, [req.variables?.app_uuid]);
+    const answers = await Promise.all([
+      run('getApp', { app_uuid: 'A' }, { queuedAttached: attached }),
+      run('getApp', { app_uuid: 'B' }, { queuedAttached: attached }),
+    ]);
+    expect(answers).toEqual([['A'], ['B']]);
+    expect(f.sent).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    for (const id of ids) expect(id).toMatch(new RegExp(`^request_\\d+_${T0}$`));
   });
 });
 

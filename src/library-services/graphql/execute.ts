@@ -45,6 +45,15 @@ interface CallFacts {
   usesStore: boolean;
 }
 
+// Queue ids keep their form ("request_" + number + "_" + ms); the number counts, so two calls
+// in one millisecond never share an entry.
+let requestCounter = 0;
+
+function newQueueId(): string {
+  requestCounter = (requestCounter % 9_999_999) + 1;
+  return `request_${requestCounter}_${Date.now()}`;
+}
+
 const LEGACY_OPTION_KEYS = ['canCancel', 'stack', 'retry', 'cached', 'timeout'];
 
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -67,7 +76,7 @@ function prepare(
   }
   if (!opts.timeout) opts.timeout = gql.timeout;
   const key = storedAnswerKey(operation, args);
-  const identifier = opts.stack ? key : `request_${Math.floor(Math.random() * 9999999)}_${Date.now()}`;
+  const identifier = opts.stack ? key : newQueueId();
   const uuid = typeof opts.uuid === 'string' && opts.uuid ? opts.uuid : uuidv4();
   if ((isSet(cached) || isSet(opts.cached)) && !opts.cache) opts.cache = {};
   if (typeof opts.queuedAttached === 'function') {

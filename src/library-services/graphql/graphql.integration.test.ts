@@ -29,7 +29,16 @@ beforeEach(() => {
   client = newClient(`${backend.url}/graphql`);
   client.setHeader('x-tenant-id', MX_TENANT);
 });
-afterEach(() => resetAll());
+afterEach(() => {
+  vi.useRealTimers();
+  resetAll();
+});
+
+/** Lets the sockets work (no timer involved) until the condition holds. */
+async function reached(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 10_000 && !condition(); i++) await new Promise((r) => setImmediate(r));
+  if (!condition()) throw new Error('the back end never received the request');
+}
 
 describe('against the local back end', () => {
   it('stores the answer of getTenants and answers a second call within its lifetime from the store', async () => {
@@ -60,6 +69,7 @@ describe('against the local back end', () => {
     await saveStorage(false, { data: { session: { access_token: token, user_uuid: 'u-1' }, 'datosCampania_{}': { x: 1 } } });
     expect(client.headers.authorization).toBe(`bearer ${token}`);
     backend.control.inject('actualizarPin', 'auth403');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     const failure = client.execute('actualizarPin', { pin: '5678' });
     await expect(failure).rejects.toMatchObject({ expired: true, network: false, errors: [{ statusCode: 403 }] });
@@ -74,7 +84,8 @@ describe('against the local back end', () => {
     });
     expect(client.headers.authorization).toBeUndefined();
     expect(Object.keys(storeContents()).filter((k) => k !== 'lastRequest')).toEqual([]);
-    await vi.waitFor(() => expect(page.navigateHome).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(page.navigateHome).toHaveBeenCalledTimes(1);
     expect(backend.control.records().filter((r) => r.operation === 'kick_xlog')).toHaveLength(1);
   });
 
@@ -91,9 +102,16 @@ describe('against the local back end', () => {
   });
 
   it('ends a hanging call at the time-out as a network failure', async () => {
+    // Only the time-outs run on a fake clock; the sockets keep their own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     backend.control.inject('ping', 'hang');
     backend.control.inject('ping', 'hang');
-    await expect(client.execute('ping', null, null, null, false, { timeout: 200 })).rejects.toMatchObject({ network: true, xlog: 'E' });
+    const call = client.execute('ping', null, null, null, false, { timeout: 200 }).catch((e) => e);
+    for (const count of [1, 2]) {
+      await reached(() => callsOf('ping').length >= count);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(await call).toMatchObject({ network: true, xlog: 'E' });
     expect(callsOf('ping').map((c) => c.variables)).toEqual([{}, { retried: true }]);
   });
 

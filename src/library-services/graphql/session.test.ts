@@ -5,6 +5,7 @@ import { saveStorage } from '@/library-lib/store-helpers';
 import { emptyStore, fakePage, newClient, openStore, resetAll, storeContents, type FakePage } from './test-support';
 import { fakeFetch, ok } from './fake-fetch';
 import { installOfflineHooks } from './offline-hooks';
+import { restartActivity } from './session';
 import type { GraphQLServiceDef } from './service';
 
 vi.mock('@/library-services/storage', (orig) => import('./test-storage').then((m) => m.memoryStorageModule(orig)));
@@ -176,6 +177,35 @@ describe('the browser inactivity rule', () => {
       else return expect(outcome).toEqual({ expired: true, network: false });
     }
     expect(offline).toBe(true);
+  });
+});
+
+describe('the inactivity rule while offline mode is on', () => {
+  const IDLE = 16 * 60000;
+  const CART = 'user:u1:pedido_{}';
+
+  it.each([
+    ['its transfer fails', 'drop' as const],
+    ['it is answered', 'pong' as const],
+  ])('16 idle minutes: the next direct call goes on and %s; the stored cart stays', async (_l, reply) => {
+    installOfflineHooks({ isOfflineActive: () => true });
+    await saveStorage(false, { data: { session: SESSION, lastRequest: { time: T0 - IDLE }, [CART]: [{ Consecutivo: 1 }] } });
+    f = fakeFetch((req) => (reply === 'drop' ? 'drop' : ok(req, 'pong')));
+    fakePage({ fetch: f.fetch });
+    const outcome = client.execute('enMantenimiento', null, null, null, false, { withoutRetry: true }).catch((e) => e);
+    await vi.advanceTimersByTimeAsync(1000);
+    if (reply === 'drop') expect(await outcome).toMatchObject({ network: true });
+    else expect(await outcome).toBe('pong');
+    expect(page.alert).not.toHaveBeenCalled();
+    expect(storeContents()[CART]).toBeDefined();
+    expect(client.token).toBe('tok-1');
+  });
+
+  it('the end of offline mode restarts the idle time', async () => {
+    await saveStorage(false, { data: { session: SESSION, lastRequest: { time: T0 - IDLE } } });
+    await restartActivity();
+    vi.setSystemTime(T0 + 14 * 60000);
+    await expect(client.execute('ping')).resolves.toBe('pong');
   });
 });
 

@@ -5,6 +5,7 @@ import { getStorage, saveStorage } from '@/library-lib/store-helpers';
 import { log } from '@/library-lib/log';
 import { clientDeps } from './deps';
 import { transportState } from './state';
+import { isOfflineActive } from './offline-hooks';
 import type { ListenerOwner } from '@/library-lib/general-base';
 
 const SCOPE = 'graphql';
@@ -134,10 +135,23 @@ export async function endSession(client: SessionClient): Promise<void> {
   setTimeout(() => attempt('going to the start', () => clientDeps.navigateHome()), 1);
 }
 
-/** In a browser: true when the last answered request is older than the limit; the session then ends. */
+/**
+ * Restarts the idle time, as an answered request does. Offline mode calls it when it ends: the
+ * time spent working from stored answers is not idle time.
+ */
+export function restartActivity(): Promise<boolean> {
+  return saveStorage(false, { data: { lastRequest: { time: Date.now() } } });
+}
+
+/**
+ * In a browser: true when the last answered request is older than the limit; the session then
+ * ends. Not while offline mode is on: ending the session then would empty the store and take
+ * the unsent cart with it.
+ */
 export async function inactivityEndsSession(client: SessionClient): Promise<boolean> {
   const limit = transportState.expireInactivity;
   if (!limit || clientDeps.platform() !== 'web') return false;
+  if (isOfflineActive()) return false;
   const { session, lastRequest } = await getStorage(false, { keys: ['session', 'lastRequest'] });
   const time = isRecord(lastRequest) ? lastRequest.time : undefined;
   if (!hasAccessToken(session) || typeof time !== 'number') return false;

@@ -15,11 +15,16 @@ export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** Whether a stored answer fetched at `fetchedAt` may answer a call with this `cache`. */
+/**
+ * Whether a stored answer fetched at `fetchedAt` may answer a call with this `cache`. A lifetime
+ * of 0 (or less) never counts as fresh, however recent the copy: such answers are asked for on
+ * every read and the copy only stands in on a failed transfer or when the stored copy is forced.
+ */
 export function isStoredValid(cache: GQLCacheOption | undefined | null, fetchedAt: unknown, now: number): boolean {
   if (!cache) return false;
   const minutes = cache.expiration;
   if (typeof minutes !== 'number' || Number.isNaN(minutes)) return true;
+  if (minutes <= 0) return false;
   const at = typeof fetchedAt === 'number' && Number.isFinite(fetchedAt) ? fetchedAt : 0;
   return !(at + minutes * 60000 < now);
 }

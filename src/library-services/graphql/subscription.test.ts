@@ -31,6 +31,8 @@ describe('against a WebSocket server', () => {
 
   beforeEach(async () => {
     resetAll();
+    // The channel's waits run on a fake clock; the sockets keep their own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     received = [];
     protocols = [];
     opened = [];
@@ -55,12 +57,24 @@ describe('against a WebSocket server', () => {
   });
 
   afterEach(async () => {
+    vi.useRealTimers();
     client.kill();
     for (const s of server.clients) s.terminate();
     await new Promise((r) => server.close(r));
   });
 
   const until = (test: () => boolean) => vi.waitFor(() => expect(test()).toBe(true));
+
+  /** A subscription that waits for the open channel: the sockets work while its 100 ms tests pass. */
+  async function subscribed(started: Promise<unknown>): Promise<void> {
+    let done = false;
+    const settled = started.finally(() => (done = true));
+    for (let i = 0; i < 1000 && !done; i++) {
+      await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await settled;
+  }
 
   it('opens on the first subscription with "graphql-ws", queueing messages until it is open', async () => {
     await client.subscribe('ping', 's1', undefined, { a: 1 });
@@ -83,7 +97,7 @@ describe('against a WebSocket server', () => {
 
   it('hands "data" messages whole to their subscription and ignores the rest', async () => {
     const callback = vi.fn();
-    await client.subscribe('ping', 's1', callback, undefined, null, true);
+    await subscribed(client.subscribe('ping', 's1', callback, undefined, null, true));
     expect(client.channel.queriesAttached.s1.ready).toBe(true);
     const socket = await serverSide;
     socket.send(JSON.stringify({ id: 's1', type: 'ka' }));
@@ -98,7 +112,7 @@ describe('against a WebSocket server', () => {
     await client.subscribe('ping', 'queued');
     client.unsubscribe('queued');
     expect(client.channel.colaComandos).toEqual([]);
-    await client.subscribe('ping', 'live', undefined, undefined, null, true);
+    await subscribed(client.subscribe('ping', 'live', undefined, undefined, null, true));
     client.unsubscribe('live');
     await until(() => received.length === 2);
     expect(received.map((m) => [m.id, m.type])).toEqual([

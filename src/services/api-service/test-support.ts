@@ -18,8 +18,13 @@ import { clearStoreFlag } from './store-flag';
 export const SESSION = { access_token: 'tok-1', user_uuid: 'u-1' };
 export const USER_PREFIX = 'user:u-1:';
 
+/** The wrappers' tests run on a fake clock from this moment: ages and lifetimes never race the wall clock. */
+export const WRAPPERS_T0 = Date.UTC(2024, 4, 20, 12, 0, 0);
+
 export async function startWrappers(script: Script) {
   setLogQuiet(true);
+  vi.useFakeTimers();
+  vi.setSystemTime(WRAPPERS_T0);
   await openStore();
   emptyStore();
   resetTransportState();
@@ -39,6 +44,7 @@ export function stopWrappers(): void {
   OfflineService.closeDialog();
   OfflineService.disabled();
   resetClientDeps();
+  vi.useRealTimers();
 }
 
 /** Stores an answer as the client would have, fetched `ageMs` ago. */

@@ -4,6 +4,8 @@ import { clearStoreFlag, setStoreFlag, storeFlag } from '@/services/api-service/
 import { OfflineServiceDef, OFFLINE_MODE_KEY } from './offline-service';
 import type { DialogAnswer } from './offline-dialog';
 
+const restartActivity = vi.fn(async () => true);
+
 /** A service whose dialog the test answers by hand, with its own local storage and a log of announcements. */
 function setup() {
   const shown: Array<(a: DialogAnswer) => void> = [];
@@ -12,6 +14,7 @@ function setup() {
     ask: () => new Promise<DialogAnswer>((resolve) => shown.push(resolve)),
     close: () => shown.splice(0).forEach((answer) => answer('decline')),
     localStorage: () => ({ getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) }),
+    restartActivity,
   });
   const heard: string[] = [];
   service.OffLineModeStatus((v) => heard.push(`mode ${v}`));
@@ -25,6 +28,18 @@ beforeEach(() => {
   clearStoreFlag();
 });
 afterEach(() => setLogQuiet(false));
+
+describe('the idle time of the session', () => {
+  it('starts again when offline mode ends, not when it was off already', () => {
+    const { service } = setup();
+    restartActivity.mockClear();
+    service.disabled();
+    expect(restartActivity).not.toHaveBeenCalled();
+    service.forceEneble();
+    service.disabled();
+    expect(restartActivity).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('offline state', () => {
   type Step = (s: ReturnType<typeof setup>) => Promise<unknown> | unknown;

@@ -5,6 +5,7 @@
 import { Subject, type Subscription } from 'rxjs';
 import { log } from '@/library-lib/log';
 import { installOfflineHooks } from '@/library-services/graphql/offline-hooks';
+import { restartActivity } from '@/library-services/graphql/session';
 import { clearStoreFlag } from '@/services/api-service/store-flag';
 import { askOffline, closeOfflineDialog, type DialogAnswer } from './offline-dialog';
 
@@ -19,6 +20,8 @@ export interface OfflineServiceOptions {
   close?: () => void;
   /** The local storage to record the state in. */
   localStorage?: () => Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** Restarts the client's idle time when offline mode ends. */
+  restartActivity?: () => Promise<unknown>;
 }
 
 export const OFFLINE_MODE_KEY = 'offlineMode';
@@ -40,11 +43,13 @@ export class OfflineServiceDef {
   private readonly ask: () => Promise<DialogAnswer>;
   private readonly close: () => void;
   private readonly local: () => Pick<Storage, 'getItem' | 'setItem'> | null;
+  private readonly restartActivity: () => Promise<unknown>;
 
   constructor(options: OfflineServiceOptions = {}) {
     this.ask = options.ask ?? askOffline;
     this.close = options.close ?? closeOfflineDialog;
     this.local = options.localStorage ?? pageStorage;
+    this.restartActivity = options.restartActivity ?? restartActivity;
   }
 
   isActive(): boolean {
@@ -68,6 +73,8 @@ export class OfflineServiceDef {
   disabled(): void {
     if (this.active) {
       this.active = false;
+      // Working from stored answers was activity: the idle time starts again now.
+      this.restartActivity().catch((e) => log.warn(SCOPE, 'the activity time could not be stored', e));
       this.announce(this.mode, false);
     }
     this.record(false);
