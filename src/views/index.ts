@@ -5,6 +5,8 @@ import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
 import { headerMachine } from './header';
 import { loginMachine } from './login';
+import { backgroundMachine } from './global';
+import { mantenimientoMachine } from './mantenimiento';
 
 export const router = {
   version: { number: '1' },
@@ -19,6 +21,7 @@ export const router = {
       },
       entry: [loggedGuard],
       slotted: { header: { machine: headerMachine } },
+      background: [{ id: 'global', machine: backgroundMachine }],
       children: [] as Record<string, unknown>[],
     },
     {
@@ -27,6 +30,7 @@ export const router = {
       type: { layout: navigationLayout, options: { headerShadow: false, roundedTop: true, hideHamburger: true } },
       entry: [alreadyLoggedGuard],
       slotted: { header: { machine: headerMachine } },
+      background: [{ id: 'global', machine: backgroundMachine }],
     },
     {
       path: '/logout',
@@ -34,6 +38,13 @@ export const router = {
       type: { layout: navigationLayout, options: { hideHamburger: true } },
       entry: [logoutGuard],
       slotted: { header: { machine: headerMachine } },
+    },
+    {
+      path: '/mantenimiento/:message',
+      machine: mantenimientoMachine,
+      type: { layout: defaultLayout, options: { transparent: false, responsive: false, hideClose: true } },
+      entry: [],
+      background: [{ id: 'global', machine: backgroundMachine }],
     },
   ],
 };
