@@ -6,6 +6,8 @@ import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guar
 import { headerMachine } from './header';
 import { loginMachine } from './login';
 import { dasboardMachine } from './dashboard';
+import { backgroundMachine } from './global';
+import { mantenimientoMachine } from './mantenimiento';
 import { configPathsMenu, menuMachine } from './menu';
 import { listenToDeepLinks } from './deep-link';
 
@@ -26,6 +28,7 @@ export const router = {
       entry: [loggedGuard],
       configPaths: [configPathsMenu],
       slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
+      background: [{ id: 'global', machine: backgroundMachine }],
       children: [
         { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
       ] as Record<string, unknown>[],
@@ -36,6 +39,7 @@ export const router = {
       type: { layout: navigationLayout, options: { headerShadow: false, roundedTop: true, hideHamburger: true } },
       entry: [alreadyLoggedGuard],
       slotted: { header: { machine: headerMachine } },
+      background: [{ id: 'global', machine: backgroundMachine }],
     },
     {
       path: '/logout',
@@ -43,6 +47,13 @@ export const router = {
       type: { layout: navigationLayout, options: { hideHamburger: true } },
       entry: [logoutGuard],
       slotted: { header: { machine: headerMachine } },
+    },
+    {
+      path: '/mantenimiento/:message',
+      machine: mantenimientoMachine,
+      type: { layout: defaultLayout, options: { transparent: false, responsive: false, hideClose: true } },
+      entry: [],
+      background: [{ id: 'global', machine: backgroundMachine }],
     },
   ],
 };
