@@ -4,6 +4,7 @@ import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
 import { headerMachine } from './header';
 import { loginMachine } from './login';
+import { resolveFactory } from '@/library-lib/views/lazy-factory';
 import { router } from './index';
 
 const row = (path: string) => router.children.find((c) => c.path === path) as Record<string, any>;
@@ -24,9 +25,9 @@ describe('route table', () => {
     ['/', undefined, { headerShadow: false, roundedTop: true, menuShadow: true, menuAnimation: 'pop', searchSide: 'left' }, loggedGuard],
     ['/signin', loginMachine, { headerShadow: false, roundedTop: true, hideHamburger: true }, alreadyLoggedGuard],
     ['/logout', loginMachine, { hideHamburger: true }, logoutGuard],
-  ])('%s: screen, navigation layout, guard and header slot', (path, machine, options, guard) => {
+  ])('%s: screen, navigation layout, guard and header slot', async (path, machine, options, guard) => {
     const r = row(path);
-    expect(r.machine).toBe(machine);
+    expect(r.machine ? await resolveFactory(r.machine) : r.machine).toBe(machine);
     expect(r.type).toEqual({ layout: navigationLayout, options });
     expect(r.entry).toEqual([guard]);
     expect(r.slotted.header).toEqual({ machine: headerMachine });
