@@ -63,12 +63,7 @@ describe('the text field in a browser', () => {
   });
 
   it('a phone field valued "+52" shows the label "+52" and reports typed digits behind it', async () => {
-    // The countries as the kit publishes them on the page, placed first.
-    const page = await open((p) =>
-      p.addInitScript(() => {
-        (window as any).countries = { MX: ['México', '52'], GT: ['Guatemala', '502'] };
-      }),
-    );
+    const page = await open();
     const phone = field(page, 'Celular');
     const label = page.locator('.qv-textinput-prefix');
     expect(await label.innerText()).toBe('+52');
@@ -78,6 +73,15 @@ describe('the text field in a browser', () => {
     await expect.poll(async () => (await events(page, 'txtPhone')).filter((l) => l.startsWith('input'))).toEqual(['input "+525"', 'input "+5255"']);
     expect(await phone.inputValue()).toBe('55');
     expect(await label.innerText()).toBe('+52');
+    // The kit's countries fill the picker.
+    expect(await page.locator('.qv-textinput-picker option').allInnerTexts()).toEqual([
+      'México (+52)',
+      'Guatemala (+502)',
+      'Honduras (+504)',
+      'El Salvador (+503)',
+      'Costa Rica (+506)',
+      'Nicaragua (+505)',
+    ]);
     await page.close();
   });
 
@@ -105,6 +109,24 @@ describe('the text field in a browser', () => {
       `change "${value}"`,
       'blur',
     ]);
+    await page.close();
+  });
+
+  it('the eye shows the PIN while held and keeps the focus in the field; a click elsewhere blurs it', async () => {
+    const page = await open();
+    const pin = field(page, 'PIN');
+    await pin.click();
+    await page.keyboard.type('1234');
+    const eye = page.locator('.qv-textinput-eye-box');
+    await eye.hover();
+    await page.mouse.down();
+    expect(await pin.getAttribute('type')).toBe('text');
+    await page.mouse.up();
+    expect(await pin.getAttribute('type')).toBe('password');
+    expect(await pin.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.getByText('Fuera', { exact: true }).click();
+    expect(await pin.evaluate((el) => el === document.activeElement)).toBe(false);
+    expect((await events(page, 'txtPin')).filter((l) => l === 'blur')).toEqual(['blur']);
     await page.close();
   });
 

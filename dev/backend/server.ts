@@ -64,6 +64,10 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'campaignClosed',
   'campaign',
   'tokenTtlSeconds',
+  'maintenanceImage',
+  'announcement',
+  'geoPopupUuid',
+  'geoPopupProps',
   'versions',
   'pinFlows',
 ];

@@ -6,6 +6,11 @@ import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guar
 import { headerMachine } from './header';
 import { loginMachine } from './login';
 import { dasboardMachine } from './dashboard';
+import { configPathsMenu, menuMachine } from './menu';
+import { listenToDeepLinks } from './deep-link';
+
+// Links that open the app are followed from the moment the table is loaded, for the whole run.
+listenToDeepLinks();
 
 export const router = {
   version: { number: '1' },
@@ -23,6 +28,9 @@ export const router = {
       children: [
         { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
       ] as Record<string, unknown>[],
+      configPaths: [configPathsMenu],
+      slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
+      children: [] as Record<string, unknown>[],
     },
     {
       path: '/signin',

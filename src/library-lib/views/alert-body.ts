@@ -1,5 +1,6 @@
 // Machines shown inside an alert's body ("alert_<view>_<alert id>"). The alert and its machine
 // end together: closing the alert ends the machine, ending the machine closes the alert.
+import { reactive } from 'vue';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { getMachineContext } from '@/library-lib/runtime/bus';
 import { deepMerge } from '@/library-lib/toolkit/utils';
@@ -97,16 +98,13 @@ export function spawnInner(req: InnerMachineRequest): boolean {
   return true;
 }
 
-/** Draws an alert's content node into its body; its UI events go to the calling machine. */
-export function drawContent(req: AlertContentRequest): () => void {
-  if (!isRecord(req.node)) return () => undefined;
-  const mounted = mountUITree({
-    value: req.node as UINode,
-    machine: req.machineName || false,
-    version: isRecord(req.version) ? (req.version as VersionRecord) : undefined,
-    host: req.body,
-  });
-  return () => mounted.destroy();
+/** Draws an alert's content node (a survey, an HTML block, a popup panel) into its body. */
+export function drawContent(req: AlertContentRequest): (() => void) | void {
+  if (!isRecord(req.node)) return;
+  const version = (isRecord(req.version) ? req.version : { media: false }) as VersionRecord;
+  const tree = mountUITree({ value: reactive(req.node) as UINode, machine: req.machineName || false, version });
+  req.body.appendChild(tree.el);
+  return () => tree.destroy();
 }
 
 installAlertBody({ spawnInner, drawContent });
