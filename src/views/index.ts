@@ -24,13 +24,11 @@ export const router = {
         options: { headerShadow: false, roundedTop: true, menuShadow: true, menuAnimation: 'pop', searchSide: 'left' },
       },
       entry: [loggedGuard],
-      slotted: { header: { machine: headerMachine } },
+      configPaths: [configPathsMenu],
+      slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
       children: [
         { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
       ] as Record<string, unknown>[],
-      configPaths: [configPathsMenu],
-      slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
-      children: [] as Record<string, unknown>[],
     },
     {
       path: '/signin',
