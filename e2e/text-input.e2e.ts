@@ -63,12 +63,7 @@ describe('the text field in a browser', () => {
   });
 
   it('a phone field valued "+52" shows the label "+52" and reports typed digits behind it', async () => {
-    // The countries as the kit publishes them on the page, placed first.
-    const page = await open((p) =>
-      p.addInitScript(() => {
-        (window as any).countries = { MX: ['México', '52'], GT: ['Guatemala', '502'] };
-      }),
-    );
+    const page = await open();
     const phone = field(page, 'Celular');
     const label = page.locator('.qv-textinput-prefix');
     expect(await label.innerText()).toBe('+52');
@@ -78,6 +73,15 @@ describe('the text field in a browser', () => {
     await expect.poll(async () => (await events(page, 'txtPhone')).filter((l) => l.startsWith('input'))).toEqual(['input "+525"', 'input "+5255"']);
     expect(await phone.inputValue()).toBe('55');
     expect(await label.innerText()).toBe('+52');
+    // The kit's countries fill the picker.
+    expect(await page.locator('.qv-textinput-picker option').allInnerTexts()).toEqual([
+      'México (+52)',
+      'Guatemala (+502)',
+      'Honduras (+504)',
+      'El Salvador (+503)',
+      'Costa Rica (+506)',
+      'Nicaragua (+505)',
+    ]);
     await page.close();
   });
 

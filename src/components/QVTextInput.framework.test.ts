@@ -48,6 +48,7 @@ const screen = () =>
         ],
       },
       change: { actions: assign(({ context, event }: any) => ({ seen: [...context.seen, `change:${event.value}`] })) },
+      submit: { actions: assign(({ context, event }: any) => ({ seen: [...context.seen, `submit:${event.value}`] })) },
       NUM_CHANGED: { actions: assign(({ context }: any) => ({ seen: [...context.seen, `NUM_CHANGED stored ${context.input.txtNum}`] })) },
       NUM_DONE: { actions: assign(({ context }: any) => ({ seen: [...context.seen, `NUM_DONE stored ${context.input.txtNum}`] })) },
     },
@@ -79,6 +80,16 @@ describe('the field in a screen', () => {
     expect(ctx().input).toEqual({ txtNum: '42' });
     // The renderer wrote the report back into the node, so the field's value follows it.
     expect(ctx().view.children[0].value).toBe('42');
+  });
+
+  it('Enter submits the text last reported, which the renderer wrote back into the node', async () => {
+    const el = document.querySelector<HTMLInputElement>('.qv-textinput-container input')!;
+    el.value = '7';
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    await flush();
+    el.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, bubbles: true }));
+    await flush();
+    expect(ctx().seen.filter((l: string) => l.startsWith('submit'))).toEqual(['submit:7']);
   });
 
   it('starts its in-view machine once inside its box, ends it when it goes and starts a new one when shown again', async () => {

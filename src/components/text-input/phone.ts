@@ -1,11 +1,12 @@
 // Phone mode: the dialling prefix of the country is kept apart from the number.
+import { pageCountries as kitCountries } from '@/kit/countries';
 
 /** Country key → [name, dialling code, ...]; the key order is the picker's order. */
 export type Countries = Record<string, readonly unknown[]>;
 
 /** The page's countries; none when the global is missing or not a record. */
 export function pageCountries(): Countries {
-  const c = (globalThis as { countries?: unknown }).countries;
+  const c: unknown = kitCountries();
   return c && typeof c === 'object' && !Array.isArray(c) ? (c as Countries) : {};
 }
 
