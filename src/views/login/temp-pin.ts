@@ -84,7 +84,7 @@ export async function verificarRespuesta(ctx: MachineContext): Promise<void> {
   const after = current(c);
   if (answer.error) {
     stopAllLoading(after);
-    return textAlert(after, 'Respuesta incorrecta', text(answer.msg));
+    return textAlert(after, translate('respuestaincorrecta-tit', after), text(answer.msg));
   }
   showCambiarPin(after, answer);
 }
