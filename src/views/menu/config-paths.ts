@@ -3,11 +3,11 @@
 // arguments before every matching; the menu asks it with the sections it just read.
 import { getStorage, saveStorage } from '@/library-lib/store-helpers';
 import { setProps } from '@/library-lib/props';
-import { getMenuPathLoaded, setMenuPathLoaded } from '@/views/global';
+import { getMenuPathLoaded, setMenuPathLoaded } from '@/views/global/state';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import { router } from '@/views';
-import { buildRow, iconFor } from './view';
+import { buildRow, iconFor } from './rows';
 
 export const SECTIONS_KEY = 'sections-menuPaths';
 
@@ -52,6 +52,8 @@ export function applyEnabling(rules: readonly SidebarSection[]): void {
     }
   }
 }
+
+export { configPaths as configPathsMenu };
 
 export async function configPaths(ctx?: MachineContext | null, answer?: SectionsAnswer | null): Promise<void> {
   if (!ctx) {
