@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log, setLogQuiet } from '@/library-lib/log';
 import { availableServices, runServices, services, type ServiceModule } from './index';
 
+// The first screen is on at once here: services fetched by their bootstraps start straight away.
+vi.mock('@/library-lib/idle', () => ({ afterFirstScreen: () => Promise.resolve() }));
+
 describe('availableServices', () => {
   it('lists the services in start order, offline mode last', () => {
     expect(availableServices).toEqual([

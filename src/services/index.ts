@@ -2,6 +2,7 @@
 // start order. Services whose own module is not in the app yet start with `idle`; each is
 // replaced by its module's `bootstrap` when that module lands.
 import { log } from '@/library-lib/log';
+import { afterFirstScreen } from '@/library-lib/idle';
 import { bootstrap as appBootstrap } from '@/library-services/app';
 import { bootstrap as graphqlBootstrap } from '@/library-services/graphql';
 import { bootstrap as storageBootstrap } from '@/library-services/storage';
@@ -22,10 +23,14 @@ const idle: ServiceModule = { bootstrap: () => undefined };
 
 /**
  * A service the first screen does not use and whose start-up does nothing: its module (and the
- * phone plug-ins it reaches) is fetched by its bootstrap, off the first screen's path.
+ * phone plug-ins it reaches) is fetched by its bootstrap once the first screen is on and the
+ * page is idle, off the first screen's path.
  */
 const fetched = (load: () => Promise<ServiceModule>): ServiceModule => ({
-  bootstrap: (setContext) => load().then((m) => m.bootstrap(setContext)),
+  bootstrap: (setContext) =>
+    afterFirstScreen()
+      .then(load)
+      .then((m) => m.bootstrap(setContext)),
 });
 
 export const services = {
