@@ -2,7 +2,7 @@
 // and PIN steps, their alerts, the session start and the way back to "/".
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { MX_TENANT } from '../dev/backend/test-client';
+import { GT_TENANT, MX_TENANT } from '../dev/backend/test-client';
 import { readSession, readStored, startHarness, storedKeys, waitForSession, type Harness } from './harness';
 
 let h: Harness;
@@ -102,6 +102,38 @@ describe('sign-in screen', () => {
     await numberStep(page, '10001');
     await dialog(page).getByText('Revisa tu conexión a internet').waitFor();
     await closeAlert(page, 'Reintentar');
+    await page.close();
+  });
+
+  it('asks a password account for its password, and a PIN account stops at 4 characters', async () => {
+    const page = await h.newPage();
+    await open(page);
+    await numberStep(page, '10002');
+    await page.getByText('Ingresa tu contraseña para ingresar').waitFor();
+    await button(page, '¿OLVIDASTE TU CONTRASEÑA?').waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await numberStep(page, '10001');
+    await button(page, '¿OLVIDASTE TU PIN?').waitFor();
+    await pinField(page).pressSequentially('123456');
+    expect(await pinField(page).inputValue()).toBe('1234');
+    await page.close();
+  });
+
+  it('speaks of "Lady" for Guatemala and signs a Guatemalan representative in under her country', async () => {
+    const page = await h.newPage();
+    const { requests } = watch(page);
+    await open(page);
+    await page.locator('.qv-complex-select-current').click();
+    await page.getByRole('option', { name: 'Guatemala' }).click();
+    await page.getByText('Selecciona tu país e ingresa tu número de Lady y PIN para continuar').waitFor();
+    await page.getByPlaceholder('Número de Lady', { exact: true }).pressSequentially('20001');
+    await button(page, 'SIGUIENTE').click();
+    await page.getByText('¡Bienvenida Lucía!').waitFor();
+    await pinField(page).fill('2580');
+    await button(page, 'INGRESAR').click();
+    await page.getByText('Pantalla de prueba').waitFor();
+    expect(requests.find((r) => r.operation === 'login')?.tenant).toBe(GT_TENANT);
+    expect(await readStored(page, 'lang')).toBe('es_CA_GT');
     await page.close();
   });
 
