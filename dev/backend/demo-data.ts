@@ -83,6 +83,8 @@ export interface Settings {
   announcements: unknown[];
   geoPopup: boolean;
   campaignClosed: boolean;
+  /** Fields laid over every campaign answer (FechaString, textos, bloqueo, bloqueoVencido, flags…); null removes one. */
+  campaign: Record<string, unknown>;
   tokenTtlSeconds: number;
   // Background watcher: the maintenance picture, one announcement, the popup's event id and props.
   maintenanceImage: string;
@@ -144,6 +146,7 @@ const DEFAULT_SETTINGS: Settings = {
   announcements: [],
   geoPopup: false,
   campaignClosed: false,
+  campaign: {},
   tokenTtlSeconds: 3600,
   maintenanceImage: '',
   announcement: null,

@@ -5,6 +5,14 @@ import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
 import { headerMachine } from './header';
 import { loginMachine } from './login';
+import { dasboardMachine } from './dashboard';
+import { backgroundMachine } from './global';
+import { mantenimientoMachine } from './mantenimiento';
+import { configPathsMenu, menuMachine } from './menu';
+import { listenToDeepLinks } from './deep-link';
+
+// Links that open the app are followed from the moment the table is loaded, for the whole run.
+listenToDeepLinks();
 
 export const router = {
   version: { number: '1' },
@@ -18,8 +26,12 @@ export const router = {
         options: { headerShadow: false, roundedTop: true, menuShadow: true, menuAnimation: 'pop', searchSide: 'left' },
       },
       entry: [loggedGuard],
-      slotted: { header: { machine: headerMachine } },
-      children: [] as Record<string, unknown>[],
+      configPaths: [configPathsMenu],
+      slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
+      background: [{ id: 'global', machine: backgroundMachine }],
+      children: [
+        { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
+      ] as Record<string, unknown>[],
     },
     {
       path: '/signin',
@@ -27,6 +39,7 @@ export const router = {
       type: { layout: navigationLayout, options: { headerShadow: false, roundedTop: true, hideHamburger: true } },
       entry: [alreadyLoggedGuard],
       slotted: { header: { machine: headerMachine } },
+      background: [{ id: 'global', machine: backgroundMachine }],
     },
     {
       path: '/logout',
@@ -34,6 +47,13 @@ export const router = {
       type: { layout: navigationLayout, options: { hideHamburger: true } },
       entry: [logoutGuard],
       slotted: { header: { machine: headerMachine } },
+    },
+    {
+      path: '/mantenimiento/:message',
+      machine: mantenimientoMachine,
+      type: { layout: defaultLayout, options: { transparent: false, responsive: false, hideClose: true } },
+      entry: [],
+      background: [{ id: 'global', machine: backgroundMachine }],
     },
   ],
 };

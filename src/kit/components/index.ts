@@ -16,14 +16,14 @@ import QVStory from './QVStory.vue';
 import QVComplexSelect from './QVComplexSelect.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVExit from './QVExit.vue';
+import QVLoad from './QVLoad.vue';
 import QVSecurityPin from './QVSecurityPin.vue';
 import QVRowList from './QVRowList.vue';
 import QVDivision from './QVDivision.vue';
 import InfiniteList from './InfiniteList.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
-import QVExit from './QVExit.vue';
-import QVLoad from './QVLoad.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -42,14 +42,14 @@ export const kitComponents: Record<string, Component> = {
   QVComplexSelect,
   UILayout,
   UINavigation,
+  QVExit,
+  QVLoad,
   QVSecurityPin,
   QVRowList,
   QVDivision,
   'infinite-list': InfiniteList,
   QVContainerCenter,
   QVGeneralCard,
-  QVExit,
-  QVLoad,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
