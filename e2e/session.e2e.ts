@@ -45,6 +45,7 @@ describe('session start in the app build', () => {
     // The sign-in screen's own requests are over once the countries are in.
     await page.getByText('México').waitFor();
     await hooks(page);
+    const requests = graphqlRequests(page);
 
     const session = await page.evaluate(async (tenant) => {
       const hk = (window as any).e2eHooks as Hooks;
