@@ -24,9 +24,11 @@ describe('route table', () => {
     ['/', undefined, { headerShadow: false, roundedTop: true, menuShadow: true, menuAnimation: 'pop', searchSide: 'left' }, loggedGuard],
     ['/signin', loginMachine, { headerShadow: false, roundedTop: true, hideHamburger: true }, alreadyLoggedGuard],
     ['/logout', loginMachine, { hideHamburger: true }, logoutGuard],
-  ])('%s: screen, navigation layout, guard and header slot', (path, machine, options, guard) => {
+  ])('%s: screen, navigation layout, guard and header slot', async (path, machine, options, guard) => {
     const r = row(path);
-    expect(r.machine).toBe(machine);
+    // A screen may be named lazily: its factory is what the module gives.
+    const factory = r.machine?.lazy ? await r.machine.load() : r.machine;
+    expect(factory).toBe(machine);
     expect(r.type).toEqual({ layout: navigationLayout, options });
     expect(r.entry).toEqual([guard]);
     expect(r.slotted.header).toEqual({ machine: headerMachine });
