@@ -4,6 +4,7 @@ import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
 import { headerMachine } from './header';
 import { loginMachine } from './login';
+import { resolveFactory } from '@/library-lib/views/lazy-factory';
 import { router } from './index';
 
 const row = (path: string) => router.children.find((c) => c.path === path) as Record<string, any>;
@@ -26,9 +27,7 @@ describe('route table', () => {
     ['/logout', loginMachine, { hideHamburger: true }, logoutGuard],
   ])('%s: screen, navigation layout, guard and header slot', async (path, machine, options, guard) => {
     const r = row(path);
-    // A screen may be named lazily: its factory is what the module gives.
-    const factory = r.machine?.lazy ? await r.machine.load() : r.machine;
-    expect(factory).toBe(machine);
+    expect(r.machine ? await resolveFactory(r.machine) : r.machine).toBe(machine);
     expect(r.type).toEqual({ layout: navigationLayout, options });
     expect(r.entry).toEqual([guard]);
     expect(r.slotted.header).toEqual({ machine: headerMachine });
