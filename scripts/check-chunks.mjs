@@ -10,8 +10,9 @@ const NOT_SCREENS = new Set(['utils', 'legacy-edit-query', 'input-machine']);
 
 export const RULES = {
   first: 'login',
-  // The first screen's header slot and background machine may sit in the entry: it needs them.
-  withFirst: ['header', 'global'],
+  // Pieces around the screens that may sit in the entry: the first screen's header slot and
+  // background machine, and the side menu's route rule, which every matching runs.
+  withFirst: ['header', 'global', 'menu'],
 };
 
 /**
