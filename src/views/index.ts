@@ -3,11 +3,17 @@
 import { defaultLayout } from '@/library-layouts/default';
 import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
+import { lazyFactory } from '@/library-lib/views/lazy-factory';
 import { headerMachine } from './header';
-import { loginMachine } from './login';
-import { dasboardMachine } from './dashboard';
-import { configPathsMenu, menuMachine } from './menu';
+import { backgroundMachine } from './global';
+import { configPathsMenu } from './menu/config-paths';
 import { listenToDeepLinks } from './deep-link';
+
+// Screens are named lazily: each screen module is its own chunk, fetched on first use.
+const loginMachine = lazyFactory(() => import('./login'));
+const dasboardMachine = lazyFactory(() => import('./dashboard').then((m) => m.dasboardMachine), { prefetch: true });
+const mantenimientoMachine = lazyFactory(() => import('./mantenimiento').then((m) => m.mantenimientoMachine));
+const menuMachine = lazyFactory(() => import('./menu/machine').then((m) => m.menuMachine));
 
 // Links that open the app are followed from the moment the table is loaded, for the whole run.
 listenToDeepLinks();
@@ -26,6 +32,7 @@ export const router = {
       entry: [loggedGuard],
       configPaths: [configPathsMenu],
       slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
+      background: [{ id: 'global', machine: backgroundMachine }],
       children: [
         { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
       ] as Record<string, unknown>[],
@@ -36,6 +43,7 @@ export const router = {
       type: { layout: navigationLayout, options: { headerShadow: false, roundedTop: true, hideHamburger: true } },
       entry: [alreadyLoggedGuard],
       slotted: { header: { machine: headerMachine } },
+      background: [{ id: 'global', machine: backgroundMachine }],
     },
     {
       path: '/logout',
@@ -43,6 +51,13 @@ export const router = {
       type: { layout: navigationLayout, options: { hideHamburger: true } },
       entry: [logoutGuard],
       slotted: { header: { machine: headerMachine } },
+    },
+    {
+      path: '/mantenimiento/:message',
+      machine: mantenimientoMachine,
+      type: { layout: defaultLayout, options: { transparent: false, responsive: false, hideClose: true } },
+      entry: [],
+      background: [{ id: 'global', machine: backgroundMachine }],
     },
   ],
 };

@@ -16,6 +16,8 @@ import QVStory from './QVStory.vue';
 import QVComplexSelect from './QVComplexSelect.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVExit from './QVExit.vue';
+import QVLoad from './QVLoad.vue';
 import QVSecurityPin from './QVSecurityPin.vue';
 import QVRowList from './QVRowList.vue';
 import QVDivision from './QVDivision.vue';
@@ -45,6 +47,8 @@ export const kitComponents: Record<string, Component> = {
   QVComplexSelect,
   UILayout,
   UINavigation,
+  QVExit,
+  QVLoad,
   QVSecurityPin,
   QVRowList,
   QVDivision,
