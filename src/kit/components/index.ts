@@ -24,8 +24,6 @@ import QVDivision from './QVDivision.vue';
 import InfiniteList from './InfiniteList.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
-import QVExit from './QVExit.vue';
-import QVLoad from './QVLoad.vue';
 import QVMarkDown from './QVMarkDown.vue';
 import QVShare from './QVShare.vue';
 import QVJsonSchema from './QVJsonSchema.vue';
@@ -55,8 +53,6 @@ export const kitComponents: Record<string, Component> = {
   'infinite-list': InfiniteList,
   QVContainerCenter,
   QVGeneralCard,
-  QVExit,
-  QVLoad,
   QVMarkDown,
   QVShare,
   QVJsonSchema,
