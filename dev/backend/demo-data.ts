@@ -204,6 +204,8 @@ const SEEDS: Seed[] = [
   },
   // First access of a digital representative: her birth date, not her zone, proves who she is.
   { numero: 10007, tenant: MX, nombre: 'Sofía', apellidoPaterno: 'Nava', apellidoMaterno: 'Cruz', digital: true, fechaNacimiento: '19900507' },
+  // Signed in with a PIN but no secret question registered yet (the PIN change offers no "Omitir").
+  { numero: 10008, tenant: MX, nombre: 'Julia', apellidoPaterno: 'Soto', apellidoMaterno: 'Ibarra', pin: '1357' },
 ];
 
 function createDama(seed: Seed, now: Date): Dama {

@@ -14,6 +14,10 @@ const loginMachine = lazyFactory(() => import('./login'));
 const dasboardMachine = lazyFactory(() => import('./dashboard').then((m) => m.dasboardMachine), { prefetch: true });
 const mantenimientoMachine = lazyFactory(() => import('./mantenimiento').then((m) => m.mantenimientoMachine));
 const menuMachine = lazyFactory(() => import('./menu').then((m) => m.menuMachine));
+const profileMachine = lazyFactory(() => import('./perfil').then((m) => m.profileMachine));
+const politicasMachine = lazyFactory(() => import('./politicas').then((m) => m.politicasMachine));
+const actualizarDatosMachine = lazyFactory(() => import('./actualizar-datos').then((m) => m.actualizarDatosMachine));
+const cambiarPinMachine = lazyFactory(() => import('./cambiar-pin').then((m) => m.cambiarPinMachine));
 
 // Links that open the app are followed from the moment the table is loaded, for the whole run.
 listenToDeepLinks();
@@ -34,7 +38,11 @@ export const router = {
       slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
       background: [{ id: 'global', machine: backgroundMachine }],
       children: [
+        { path: '/perfil', id: 'perfil', machine: profileMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
         { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
+        { path: '/privacidad', machine: politicasMachine, entry: [loggedGuard], keep: true, slotted: { search: false } },
+        { path: '/actualizar-datos', machine: actualizarDatosMachine, entry: [loggedGuard], keep: true, slotted: { search: false } },
+        { path: '/cambiar-pin', machine: cambiarPinMachine, entry: [loggedGuard], keep: true, slotted: { search: false } },
       ] as Record<string, unknown>[],
     },
     {
@@ -44,6 +52,13 @@ export const router = {
       entry: [alreadyLoggedGuard],
       slotted: { header: { machine: headerMachine } },
       background: [{ id: 'global', machine: backgroundMachine }],
+    },
+    {
+      path: '/politica-privacidad',
+      machine: politicasMachine,
+      type: { layout: navigationLayout, options: { headerShadow: false, roundedTop: true, hideHamburger: true } },
+      entry: [],
+      slotted: { header: { machine: headerMachine } },
     },
     {
       path: '/logout',

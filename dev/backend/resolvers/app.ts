@@ -8,6 +8,10 @@ const PRIVACY = [
   '',
   '- Tus datos se usan solo para gestionar tus pedidos.',
   '- Puedes pedir la corrección de tus datos en cualquier momento.',
+  '',
+  'Consulta el [aviso completo](https://privacidad.solmara.example/aviso) en nuestro sitio.',
+  '',
+  '<script>window.__policyScriptRan = true;</script>',
 ].join('\n');
 
 const TERMS: Record<string, string> = { politica_de_privacidad: PRIVACY };

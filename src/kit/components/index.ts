@@ -24,6 +24,9 @@ import QVDivision from './QVDivision.vue';
 import InfiniteList from './InfiniteList.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
+import QVMarkDown from './QVMarkDown.vue';
+import QVShare from './QVShare.vue';
+import QVJsonSchema from './QVJsonSchema.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -50,6 +53,9 @@ export const kitComponents: Record<string, Component> = {
   'infinite-list': InfiniteList,
   QVContainerCenter,
   QVGeneralCard,
+  QVMarkDown,
+  QVShare,
+  QVJsonSchema,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };

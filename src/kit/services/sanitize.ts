@@ -40,6 +40,21 @@ const RICH_CONFIG: Config = {
   FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
 };
 
+// Rendered Markdown: what the renderer writes (code, rules, tables, pictures from the web);
+// every link opens elsewhere.
+const MARKDOWN_CONFIG: Config = {
+  ALLOWED_TAGS: [
+    ...(CONFIG.ALLOWED_TAGS as string[]),
+    'code', 'pre', 'hr', 'img', 'del', 'table', 'thead', 'tbody', 'tr', 'td', 'th',
+  ],
+  ALLOWED_ATTR: ['href', 'title', 'target', 'rel', 'src', 'alt', 'align'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:)/i,
+  ADD_URI_SAFE_ATTR: ['target', 'rel'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
+};
+
 // undefined: not fetched yet; null: unusable here (texts are escaped).
 let purifier: DOMPurify | null | undefined;
 let factory: Factory | null = null;
@@ -49,6 +64,8 @@ let warned = false;
 const arrived = shallowRef(0);
 // Set while a server-written block is sanitised: only then the confetti marker is kept.
 let richPass = false;
+// Set while rendered Markdown is sanitised: its links get a new window.
+let markdownPass = false;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -78,6 +95,10 @@ function setUp(createDOMPurify: Factory): DOMPurify | null {
     // Links that open elsewhere must not reach back into the app.
     purifier.addHook('afterSanitizeAttributes', (node) => {
       const el = node as Element;
+      if (markdownPass && el.tagName === 'A') {
+        if (el.getAttribute('href')) el.setAttribute('target', '_blank');
+        else el.removeAttribute('target');
+      }
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
       // Pictures only from web addresses: no tel:/mailto: sources.
       if (el.tagName === 'IMG' && !/^https?:/i.test(el.getAttribute('src') ?? '')) el.removeAttribute('src');
@@ -145,6 +166,23 @@ export function sanitizeRichHtml(input: unknown): string {
     return p.sanitize(text, RICH_CONFIG) as string;
   } finally {
     richPass = false;
+  }
+}
+
+/** Safe HTML of rendered Markdown: `sanitizeHtml`'s rules plus code, rules, tables and web pictures; links open in a new window. */
+export function sanitizeMarkdownHtml(input: unknown): string {
+  if (input === null || input === undefined || input === false) return '';
+  const text = String(input);
+  if (!text) return '';
+  if (!/[<&]/.test(text)) return text;
+  const p = getPurifier();
+  if (p === undefined) return '';
+  if (!p) return escapeHtml(text);
+  markdownPass = true;
+  try {
+    return p.sanitize(text, MARKDOWN_CONFIG) as string;
+  } finally {
+    markdownPass = false;
   }
 }
 
