@@ -4,6 +4,7 @@ import { getStorage, saveStorage } from '@/library-lib/store-helpers';
 import { app } from '@/library-services/app';
 import { GraphQLService } from '@/library-services/graphql';
 import { alertRegistry } from '@/library-machines/alert';
+import { OfflineService, OFFLINE_MODE_KEY } from '@/services/offline-mode-service';
 import { machine } from './machine';
 import { backgroundVars, productosInicialesBG } from './background-vars';
 import { bgState, getMenuPathLoaded, setMenuPathLoaded } from './state';
@@ -132,10 +133,14 @@ describe('the session watchdog', () => {
     await expectEnded();
   });
 
-  it('a removed session is no longer watched, even close to its old expiry', async () => {
+  it('a removed session is no longer watched, even close to its old expiry, and its state is reset', async () => {
     await storeSession(sessionFor(40));
     await startMachine();
+    backgroundVars.moneda = 'Q';
+    setMenuPathLoaded(true);
     await storeSession(null);
+    expect(backgroundVars.moneda).toBe('$');
+    expect(getMenuPathLoaded()).toBe(false);
     await settle(60_000);
     expect(unauthShown()).toEqual([]);
   });
@@ -188,6 +193,22 @@ describe('resume', () => {
     h.page.href = 'https://app.test/signin';
     await away(10);
     expect(h.ops()).not.toContain('ping');
+  });
+
+  it.each([
+    ['the web view reports no network', false, false],
+    ['offline mode is recorded as on', true, true],
+  ])('%s: offline mode on without its dialog, no ping', async (_label, online, recorded) => {
+    await startMachine();
+    OfflineService.disabled();
+    h.page.online = online;
+    if (recorded) localStorage.setItem(OFFLINE_MODE_KEY, JSON.stringify({ enable: true }));
+    await away(10);
+    expect(OfflineService.isActive()).toBe(true);
+    expect(OfflineService.isDialogOpen()).toBe(false);
+    expect(h.ops()).not.toContain('ping');
+    OfflineService.disabled();
+    localStorage.clear();
   });
 
   it('without a session, a long absence runs the version check', async () => {
