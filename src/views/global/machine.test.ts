@@ -54,6 +54,18 @@ describe('the machine', () => {
     expect(app.hasListeners('backgroundStopped')).toBe(true);
   });
 
+  it('a session stored while it runs starts a check at once, with the popup question', async () => {
+    await startMachine();
+    h.calls.length = 0;
+    await storeSession(sessionFor(3600));
+    await settle(1);
+    expect(h.ops()).toEqual(['geolocalizacionPopup', 'enMantenimiento']);
+    h.calls.length = 0;
+    await storeSession(null);
+    await settle(1);
+    expect(h.calls).toEqual([]);
+  });
+
   it('its end resets the representative\'s state, stops the watchdog and takes its listeners with it', async () => {
     await storeSession(sessionFor(3600));
     await startMachine();
