@@ -7,6 +7,12 @@ import { headerMachine } from './header';
 import { loginMachine } from './login';
 import { backgroundMachine } from './global';
 import { mantenimientoMachine } from './mantenimiento';
+import { dasboardMachine } from './dashboard';
+import { configPathsMenu, menuMachine } from './menu';
+import { listenToDeepLinks } from './deep-link';
+
+// Links that open the app are followed from the moment the table is loaded, for the whole run.
+listenToDeepLinks();
 
 export const router = {
   version: { number: '1' },
@@ -20,9 +26,12 @@ export const router = {
         options: { headerShadow: false, roundedTop: true, menuShadow: true, menuAnimation: 'pop', searchSide: 'left' },
       },
       entry: [loggedGuard],
-      slotted: { header: { machine: headerMachine } },
+      configPaths: [configPathsMenu],
+      slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
       background: [{ id: 'global', machine: backgroundMachine }],
-      children: [] as Record<string, unknown>[],
+      children: [
+        { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
+      ] as Record<string, unknown>[],
     },
     {
       path: '/signin',
