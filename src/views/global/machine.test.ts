@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { getStorage, saveStorage } from '@/library-lib/store-helpers';
 import { app } from '@/library-services/app';
+import { storage } from '@/library-services/storage';
 import { GraphQLService } from '@/library-services/graphql';
 import { alertRegistry } from '@/library-machines/alert';
 import { OfflineService, OFFLINE_MODE_KEY } from '@/services/offline-mode-service';
@@ -64,6 +65,26 @@ describe('the machine', () => {
     await storeSession(null);
     await settle(1);
     expect(h.calls).toEqual([]);
+  });
+
+  it('a new machine in the same page load sets its listeners up again', async () => {
+    await startMachine();
+    GlobalState.send(NAME, { type: 'kill' });
+    await settle(2);
+    expect(app.hasListeners('backgroundStopped')).toBe(false);
+    await startMachine();
+    expect(bgState.onceLoaded).toBe(true);
+    expect(app.hasListeners('backgroundStopped')).toBe(true);
+  });
+
+  it('the store\'s opening with a stored token runs a check', async () => {
+    await storeSession(sessionFor(3600));
+    await startMachine();
+    await settle(1);
+    h.calls.length = 0;
+    storage.emit('loaded');
+    await settle(1);
+    expect(h.ops()).toContain('enMantenimiento');
   });
 
   it('its end resets the representative\'s state, stops the watchdog and takes its listeners with it', async () => {
