@@ -79,7 +79,7 @@ describe('session start in the app build', () => {
     await page.close();
   });
 
-  it('with a stored session "/" opens past its guard (the stand-in home until the home screen exists)', async () => {
+  it('with a stored session "/" opens past its guard to the home screen', async () => {
     const page = await h.newPage();
     await page.goto(`${h.url}/signin`);
     await hooks(page);
@@ -90,7 +90,7 @@ describe('session start in the app build', () => {
     }, MX_TENANT);
     await waitForSession(page, true);
     await page.goto(`${h.url}/`);
-    await page.getByText('Pantalla de prueba').waitFor();
+    await page.getByText('La fecha estimada para recibir tu pedido es:').waitFor();
     expect(page.url()).toBe(`${h.url}/`);
     await page.close();
   });

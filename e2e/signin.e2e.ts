@@ -135,7 +135,7 @@ describe('sign-in screen', () => {
     await numberStep(page, '10001');
     await pinField(page).fill('1234');
     await button(page, 'INGRESAR').click();
-    await page.getByText('Pantalla de prueba').waitFor();
+    await page.getByText('La fecha estimada para recibir tu pedido es:').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
 
     const session = (await waitForSession(page, true))!;
@@ -165,7 +165,7 @@ describe('sign-in screen', () => {
     expect(all).not.toMatch(PIN_WORD);
 
     await page.goto(`${h.url}/signin`);
-    await page.getByText('Pantalla de prueba').waitFor();
+    await page.getByText('La fecha estimada para recibir tu pedido es:').waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await button(page, 'SIGUIENTE').count()).toBe(0);
     expect(await readSession(page)).toMatchObject({ access_token: session.access_token });

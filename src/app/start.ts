@@ -20,6 +20,7 @@ import * as toolkit from '@/library-lib/toolkit';
 import { initMachine } from '@/library-lib/views/in-view';
 import { killMachine } from '@/library-lib/views/kill';
 import '@/app/version-task';
+import { scheduleIdleWork } from '@/app/idle-work';
 import App from '@/App.vue';
 
 export interface StartOptions {
@@ -73,4 +74,6 @@ export async function startApp(options: StartOptions): Promise<void> {
 
   await runServices(availableServices);
   app.mount(`#${options.mountId ?? 'app'}`);
+  // Once the first screen is on: the likely next screens and the sanitiser, in idle time.
+  void scheduleIdleWork(options.routeTable);
 }

@@ -3,13 +3,17 @@
 import { defaultLayout } from '@/library-layouts/default';
 import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
+import { lazyFactory } from '@/library-lib/views/lazy-factory';
 import { headerMachine } from './header';
-import { loginMachine } from './login';
 import { backgroundMachine } from './global';
-import { mantenimientoMachine } from './mantenimiento';
-import { dasboardMachine } from './dashboard';
-import { configPathsMenu, menuMachine } from './menu';
+import { configPathsMenu } from './menu/config-paths';
 import { listenToDeepLinks } from './deep-link';
+
+// Screens are named lazily: each screen module is its own chunk, fetched on first use.
+const loginMachine = lazyFactory(() => import('./login'));
+const dasboardMachine = lazyFactory(() => import('./dashboard').then((m) => m.dasboardMachine), { prefetch: true });
+const mantenimientoMachine = lazyFactory(() => import('./mantenimiento').then((m) => m.mantenimientoMachine));
+const menuMachine = lazyFactory(() => import('./menu/machine').then((m) => m.menuMachine));
 
 // Links that open the app are followed from the moment the table is loaded, for the whole run.
 listenToDeepLinks();

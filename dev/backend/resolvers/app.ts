@@ -25,7 +25,16 @@ const LINKS = [
   { label: 'Seguimiento de pedido', icon: '', path: '/seguimiento-de-pedido', uuid: 'a0000000-0000-4000-8000-000000000002', options: { external_link: false } },
   { label: 'Cambiar PIN', icon: '', path: '/cambiar-pin', uuid: 'a0000000-0000-4000-8000-000000000003', options: { external_link: false } },
   { label: 'Aviso de privacidad', icon: '', path: '/privacidad', uuid: 'a0000000-0000-4000-8000-000000000004', options: { external_link: false } },
+  { label: 'Centro de ayuda', icon: '', path: '', uuid: 'a0000000-0000-4000-8000-000000000005', options: { external_link: 'https://ayuda.example.org/damas' } },
 ];
+
+// Accounts whose menu lacks a section: the password account has no profile screen.
+const WITHOUT: Record<number, string[]> = { 10002: ['perfil'] };
+
+export function sectionsFor(numero: number) {
+  const left = WITHOUT[numero] ?? [];
+  return { data: SECTIONS.filter((s) => !left.includes(s.id)), links: LINKS };
+}
 
 export const appResolvers: EntryTable = {
   getTenants: open((_a, ctx) =>
@@ -46,7 +55,7 @@ export const appResolvers: EntryTable = {
     return true;
   }),
 
-  getSidebarSections: user(() => envelope({ data: SECTIONS, links: LINKS })),
+  getSidebarSections: user((_a, ctx) => envelope(sectionsFor(ctx.dama.numero))),
 
   guardarRespuestaEncuesta: user((a, ctx) => {
     record(ctx, 'guardarRespuestaEncuesta', a.respuesta);

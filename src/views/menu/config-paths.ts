@@ -3,7 +3,7 @@
 // arguments before every matching; the menu asks it with the sections it just read.
 import { getStorage, saveStorage } from '@/library-lib/store-helpers';
 import { setProps } from '@/library-lib/props';
-import { getMenuPathLoaded, setMenuPathLoaded } from '@/views/global';
+import { getMenuPathLoaded, setMenuPathLoaded } from '@/views/global/state';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import { router } from '@/views';
@@ -52,6 +52,8 @@ export function applyEnabling(rules: readonly SidebarSection[]): void {
     }
   }
 }
+
+export { configPaths as configPathsMenu };
 
 export async function configPaths(ctx?: MachineContext | null, answer?: SectionsAnswer | null): Promise<void> {
   if (!ctx) {
