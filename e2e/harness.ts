@@ -7,8 +7,7 @@ import { extname, join, normalize } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend } from '../dev/backend/server';
-
-const DIST = join(process.cwd(), 'dist-e2e');
+import { E2E_BUILDS, type E2EBuild } from './builds';
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -43,7 +42,7 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-function serveStatic(backendPort: number): Server {
+function serveStatic(backendPort: number, DIST: string): Server {
   return createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/graphql') || url.pathname.startsWith('/__control')) {
@@ -72,9 +71,15 @@ function serveStatic(backendPort: number): Server {
   });
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** Which build to serve: the framework fixture (default) or the app's own screens. */
+  build?: E2EBuild;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const dist = join(process.cwd(), E2E_BUILDS[options.build ?? 'fixture'].outDir);
   const backend = await startBackend({ port: 0 });
-  const server = serveStatic(backend.port);
+  const server = serveStatic(backend.port, dist);
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as { port: number }).port;
   const browser = await chromium.launch({
@@ -97,4 +102,79 @@ export async function startHarness(): Promise<Harness> {
       await backend.close();
     },
   };
+}
+
+// The store as the page keeps it, read from the page itself: the plain table in IndexedDB, the
+// session in the tab's session storage. Values come back parsed (null when absent).
+const STORE_DB = 'zedaraduv';
+const STORE_TABLE = 'store';
+const SESSION_KEY = `${STORE_DB}:${STORE_TABLE}:session`;
+
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate(
+    ([db, table, k]) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const conn = open.result;
+          if (!conn.objectStoreNames.contains(table)) {
+            conn.close();
+            return resolve(null);
+          }
+          const get = conn.transaction(table, 'readonly').objectStore(table).get(k);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => {
+            conn.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+        };
+      }),
+    [STORE_DB, STORE_TABLE, key] as const,
+  );
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Every key of the plain table. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ([db, table]) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const conn = open.result;
+          if (!conn.objectStoreNames.contains(table)) {
+            conn.close();
+            return resolve([]);
+          }
+          const req = conn.transaction(table, 'readonly').objectStore(table).getAllKeys();
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            conn.close();
+            resolve(req.result.map(String));
+          };
+        };
+      }),
+    [STORE_DB, STORE_TABLE] as const,
+  );
+}
+
+/** The stored session record, or null. */
+export async function readSession(page: Page): Promise<Record<string, any> | null> {
+  const text = await page.evaluate((k) => sessionStorage.getItem(k), SESSION_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Waits until a session with a token is stored (true) or none is (false); then reads it. */
+export async function waitForSession(page: Page, present: boolean): Promise<Record<string, any> | null> {
+  await page.waitForFunction(
+    ([k, want]) => {
+      const text = sessionStorage.getItem(k);
+      const has = !!text && !!JSON.parse(text)?.access_token;
+      return has === want;
+    },
+    [SESSION_KEY, present] as const,
+  );
+  return readSession(page);
 }

@@ -1,32 +1,40 @@
 // `npm start`: the app on the Vite dev server, against the local back end unless API_HOST is set.
-import { spawn } from 'node:child_process';
+// Ctrl-C (or SIGTERM) ends both servers; when one of them ends, so does the other.
+import { busyPortMessage, findBusyPort, supervise } from './supervise.mjs';
+
+const host = '127.0.0.1';
+const backendPort = process.env.DEV_BACKEND_PORT ?? '4100';
+const vitePort = process.env.PORT ?? '5173';
+const useLocalBackend = !process.env.API_HOST;
+
+const ports = [
+  ...(useLocalBackend ? [{ port: backendPort, host, what: 'local back end', env: 'DEV_BACKEND_PORT' }] : []),
+  { port: vitePort, host, what: 'Vite dev server', env: 'PORT' },
+];
+const busy = await findBusyPort(ports);
+if (busy) {
+  console.error(busyPortMessage(busy));
+  process.exit(1);
+}
 
 const children = [];
-const backendPort = process.env.DEV_BACKEND_PORT ?? '4100';
-
-if (!process.env.API_HOST) {
-  console.log(`starting the local back end on 127.0.0.1:${backendPort}`);
-  children.push(
-    spawn('npx', ['tsx', 'dev/backend/main.ts'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEV_BACKEND_PORT: backendPort },
-    }),
-  );
+if (useLocalBackend) {
+  console.log(`starting the local back end on ${host}:${backendPort}`);
+  children.push({
+    name: 'local back end',
+    command: 'npx',
+    args: ['tsx', 'dev/backend/main.ts'],
+    env: { ...process.env, DEV_BACKEND_PORT: backendPort },
+  });
 } else {
   console.log(`using the back end at ${process.env.API_HOST}`);
 }
+children.push({
+  name: 'Vite dev server',
+  command: 'npx',
+  // strictPort: never move to another port silently; the check above names the busy one.
+  args: ['vite', '--host', host, '--port', vitePort, '--strictPort'],
+  env: { ...process.env, DEV_BACKEND_URL: `http://${host}:${backendPort}` },
+});
 
-children.push(
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.PORT ?? '5173'], {
-    stdio: 'inherit',
-    env: { ...process.env, DEV_BACKEND_URL: `http://127.0.0.1:${backendPort}` },
-  }),
-);
-
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const c of children) c.on('exit', (code) => code && code !== 0 && stop());
+supervise(children);

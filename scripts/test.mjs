@@ -14,11 +14,14 @@ function run(name, cmd, args) {
   return ok;
 }
 
-function countVitest(file) {
+// A step that failed without a failed test (a suite that could not load, a runner error) still
+// counts as one failure, so the closing line never reads "0 failed" for a red run.
+function countVitest(file, stepOk) {
   if (!existsSync(file)) return false;
   const j = JSON.parse(readFileSync(file, 'utf8'));
+  const failed = j.numFailedTests ?? 0;
   summary.passed += j.numPassedTests ?? 0;
-  summary.failed += j.numFailedTests ?? 0;
+  summary.failed += failed || (stepOk ? 0 : 1);
   return true;
 }
 
@@ -26,7 +29,7 @@ let ok = run('type check', 'npx', ['vue-tsc', '--noEmit']);
 if (!ok) summary.failed += 1;
 
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
-if (!countVitest('test-results/unit.json') && !unitOk) summary.failed += 1;
+if (!countVitest('test-results/unit.json', unitOk) && !unitOk) summary.failed += 1;
 ok = ok && unitOk;
 
 const buildOk = run('production build', 'npx', ['vite', 'build']);
@@ -35,7 +38,7 @@ ok = ok && buildOk;
 
 if (existsSync('e2e/vitest.config.ts')) {
   const e2eOk = run('browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile=test-results/e2e.json']);
-  if (!countVitest('test-results/e2e.json') && !e2eOk) summary.failed += 1;
+  if (!countVitest('test-results/e2e.json', e2eOk) && !e2eOk) summary.failed += 1;
   ok = ok && e2eOk;
 }
 

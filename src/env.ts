@@ -28,6 +28,9 @@ export const gql = {
   clientId,
 };
 
+/** The country preselected on the sign-in screen (its tenant uuid). */
+export const defaultTenantId = text('DEFAULT_TENANT_ID', '7c0f5e2a-1b3d-4e6f-8a9b-0c1d2e3f4a01');
+
 /** Web payment page used for the iOS hand-off. */
 export const WOMPI_EXTERNO = text('WOMPI_EXTERNO', 'https://pagos.solmara.example/pago');
 /** App-local address of the balances screen (the shell's own origin). */

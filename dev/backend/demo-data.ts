@@ -3,6 +3,7 @@
 // changes it as operations arrive and the control interface can put it back.
 import { randomUUID } from 'node:crypto';
 import { toSecret, normaliseAnswer, type Secret } from './secrets';
+import { DEFAULT_PIN_FLOW_SETTINGS, type PinFlowSettings } from './pin-flows';
 
 export interface Tenant {
   uuid: string;
@@ -83,7 +84,13 @@ export interface Settings {
   geoPopup: boolean;
   campaignClosed: boolean;
   tokenTtlSeconds: number;
+  // Background watcher: the maintenance picture, one announcement, the popup's event id and props.
+  maintenanceImage: string;
+  announcement: Record<string, unknown> | null;
+  geoPopupUuid: string | null;
+  geoPopupProps: Record<string, unknown> | null;
   versions: Record<string, { minVersion: string; lastVersion: string; storeLink: string }>;
+  pinFlows: PinFlowSettings;
 }
 
 export interface DemoState {
@@ -138,11 +145,16 @@ const DEFAULT_SETTINGS: Settings = {
   geoPopup: false,
   campaignClosed: false,
   tokenTtlSeconds: 3600,
+  maintenanceImage: '',
+  announcement: null,
+  geoPopupUuid: null,
+  geoPopupProps: null,
   versions: {
     ios: { minVersion: '1.0.0', lastVersion: '1.0.0', storeLink: 'https://apps.solmara.example/ios' },
     android: { minVersion: '1.0.0', lastVersion: '1.0.0', storeLink: 'https://apps.solmara.example/android' },
     web: { minVersion: '1.0.0', lastVersion: '1.0.0', storeLink: '' },
   },
+  pinFlows: DEFAULT_PIN_FLOW_SETTINGS,
 };
 
 interface Seed {
@@ -162,6 +174,8 @@ interface Seed {
   saldo?: number;
   requiereActualizacionDatos?: boolean;
   requiereConfirmarTerminos?: boolean;
+  /** YYYYMMDD; 19850314 when not given. */
+  fechaNacimiento?: string;
 }
 
 const SEEDS: Seed[] = [
@@ -185,6 +199,8 @@ const SEEDS: Seed[] = [
     numero: 20001, tenant: GT, nombre: 'Lucía', apellidoPaterno: 'Méndez', apellidoMaterno: 'Orellana',
     pin: '2580', question: { id: 3, answer: 'Pepián' }, cart: [[1004, 3, 0]], saldo: 12000,
   },
+  // First access of a digital representative: her birth date, not her zone, proves who she is.
+  { numero: 10007, tenant: MX, nombre: 'Sofía', apellidoPaterno: 'Nava', apellidoMaterno: 'Cruz', digital: true, fechaNacimiento: '19900507' },
 ];
 
 function createDama(seed: Seed, now: Date): Dama {
@@ -198,7 +214,7 @@ function createDama(seed: Seed, now: Date): Dama {
     nombre: seed.nombre,
     apellidoPaterno: seed.apellidoPaterno,
     apellidoMaterno: seed.apellidoMaterno,
-    fechaNacimiento: '19850314',
+    fechaNacimiento: seed.fechaNacimiento ?? '19850314',
     zona: mx ? 101 : 12,
     digitoVerificador: seed.numero % 7,
     telefonoCelular: mx ? '5512345678' : '55123456',

@@ -14,6 +14,7 @@ import { FaultQueue, isFault, type Fault } from './faults';
 import { CallLog, type CallRecord } from './call-log';
 import { verifyToken } from './jwt';
 import { gatewayPage } from './gateway-page';
+import { CredentialAttempts, limitCredentialChecks, requestLimitProblem } from './limits';
 import type { BackendConfig, RequestContext } from './resolvers/types';
 
 export interface BackendOptions {
@@ -62,7 +63,12 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'geoPopup',
   'campaignClosed',
   'tokenTtlSeconds',
+  'maintenanceImage',
+  'announcement',
+  'geoPopupUuid',
+  'geoPopupProps',
   'versions',
+  'pinFlows',
 ];
 
 class HttpFailure extends Error {
@@ -122,7 +128,8 @@ export function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let state = createDemoState();
   const faults = new FaultQueue();
   const callLog = new CallLog();
-  const schema = buildSchema(resolverFor);
+  const attempts = new CredentialAttempts();
+  const schema = buildSchema(limitCredentialChecks(resolverFor, attempts));
   const sockets = new Set<Socket>();
 
   const control: BackendControl = {
@@ -135,6 +142,7 @@ export function startBackend(options: BackendOptions = {}): Promise<Backend> {
       state = createDemoState();
       faults.clear();
       callLog.clear();
+      attempts.clear();
     },
     configure(settings) {
       for (const key of SETTING_KEYS) {
@@ -240,6 +248,11 @@ export function startBackend(options: BackendOptions = {}): Promise<Backend> {
     if (problem) {
       sendErrors(res, 400, [toWire(new ApiError(problem, { statusCode: 400, title: 'Versión no soportada' }))]);
       return `${operation} 400 headers`;
+    }
+    const limited = requestLimitProblem(doc);
+    if (limited) {
+      sendErrors(res, 400, [toWire(limited)]);
+      return `${operation} 400 limits`;
     }
     const invalid = validate(schema, doc);
     if (invalid.length) {

@@ -99,6 +99,14 @@ function build(): Dictionary {
     'pick-pais': 'Selectyour country and type your {{dama}} number to continue',
   });
 
+  // Sign-in refused after the login answered: the same texts in every locale.
+  for (const locale of ['es', 'en'] as const) {
+    Object.assign(out[locale], {
+      'unauthorized-err-tit': 'No pudimos iniciar tu sesión',
+      'unauthorized-err-msg': 'Intenta de nuevo más tarde.',
+    });
+  }
+
   return out;
 }
 

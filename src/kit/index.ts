@@ -21,6 +21,7 @@ import { setKitAppContext } from './services/app-context';
 import { resize } from './directives/resize';
 import { clickOutside } from './directives/click-outside';
 import { kitComponents } from './components';
+import { installCountries } from './countries';
 
 export * from './services/event-bus';
 export * from './services/node-registry';
@@ -35,6 +36,7 @@ export * from './services/theme';
 export * from './services/sanitize';
 export * from './services/roles';
 export { resize, clickOutside };
+export * from './countries';
 export * from './components';
 export type { StatusBarData } from './components/status-bar-data';
 
@@ -86,6 +88,7 @@ export const QuintarelKit: Plugin<[KitOptions?]> = {
     app.directive('click-outside', clickOutside);
     Object.assign(app.config.globalProperties, kitServices);
     setKitAppContext(app._context);
+    installCountries();
   },
 };
 

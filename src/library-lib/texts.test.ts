@@ -173,9 +173,9 @@ describe('the dictionary', () => {
     expect(translate(key, { lang })).toBe(text);
   });
 
-  it('declares the nine locales and 67 keys, each with an "es" text', () => {
+  it('declares the nine locales and at least the 67 framework keys, each with an "es" text', () => {
     expect(Object.keys(dictionary).sort()).toEqual([...LOCALES].sort());
-    expect(Object.keys(dictionary.es)).toHaveLength(67);
+    expect(Object.keys(dictionary.es).length).toBeGreaterThanOrEqual(67);
     for (const text of Object.values(dictionary.es)) expect(text.length).toBeGreaterThan(0);
   });
 

@@ -13,6 +13,7 @@ import { bootstrap as shareBootstrap } from '@/library-services/share';
 import { bootstrap as fileBootstrap } from '@/library-services/file';
 import { bootstrap as statusBarBootstrap } from '@/library-services/statusbar';
 import { bootstrap as timerBootstrap } from '@/library-services/timer';
+import { bootstrap as versionBootstrap } from '@/library-services/version';
 import { bootstrap as pushBootstrap } from '@/library-services/push-notification';
 import { bootstrap as deviceBootstrap } from './device-info';
 import { bootstrap as localNotificationsBootstrap } from './local-notifications';
@@ -36,7 +37,7 @@ export const services = {
   LocationService: { bootstrap: () => locationBootstrap() },
   MotionService: { bootstrap: () => motionBootstrap() },
   ShareService: { bootstrap: () => shareBootstrap() },
-  VersionService: idle,
+  VersionService: { bootstrap: () => versionBootstrap() },
   FileService: { bootstrap: () => fileBootstrap() },
   StatusBarService: { bootstrap: () => statusBarBootstrap() },
   StorageService: { bootstrap: () => storageBootstrap() },

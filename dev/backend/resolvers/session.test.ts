@@ -101,3 +101,44 @@ describe('account operations', () => {
     expect((await ask('datosCampania', {}, token)).requiereActualizacionDatos).toBe(false);
   });
 });
+
+describe('new-PIN demo switches', () => {
+  const flags = (numero: number) =>
+    ask('datosSesion', { numeroDama: numero }).then((r) => [r.EnableSMS, r.EnableWhats, r.EnableCall, r.EnableSecretQuestion]);
+
+  it('answers each kind of send the settings ask for', async () => {
+    backend.control.configure({ pinFlows: { sendAnswer: 'autoconfirmado', sendError: null, channels: {} } });
+    expect(JSON.parse(await ask('olvidePIN', { numeroDama: 10004 }))).toMatchObject({ autoconfirmado: true, alert: { title: expect.any(String) } });
+    backend.control.configure({ pinFlows: { sendAnswer: 'error', sendError: null, channels: {} } });
+    expect(JSON.parse(await ask('olvidePINWhatsapp', { numeroDama: 10004 }))).toMatchObject({ estatus: 'error', alert: { msg: expect.any(String) } });
+    // No PIN went out, so none can be confirmed.
+    expect(await ask('confirmarPIN', { pin: Number(DEMO_SENT_PIN), numeroDama: 10004 })).toBe(false);
+  });
+
+  it.each([
+    ['payload', 'payload (fecha / zona) inválido'],
+    ['blocked', 'Número de telefono bloqueado.'],
+  ])('forces the %s refusal on the requests with a new phone', async (sendError, message) => {
+    backend.control.configure({ pinFlows: { sendAnswer: 'sent', sendError: sendError as 'payload', channels: {} } });
+    for (const op of ['solicitarPINConNuevoTelefono', 'solicitarPINConNuevoTelefonoWhatsapp']) {
+      const r = await ask(op, { telefono: 525511112222, payload: 101, numeroDama: 10004 });
+      expect(r.errors[0].message).toBe(message);
+    }
+  });
+
+  it('offers the channels flagged per account, all of them by default', async () => {
+    expect(await flags(10004)).toEqual([true, true, true, false]);
+    backend.control.configure({ pinFlows: { sendAnswer: 'sent', sendError: null, channels: { 10004: { EnableWhats: false, EnableCall: false } } } });
+    expect(await flags(10004)).toEqual([true, false, false, false]);
+    expect(await flags(10001)).toEqual([true, true, true, true]);
+  });
+
+  it('gives the digital first-access account a PIN once her birth date is confirmed', async () => {
+    expect(await ask('datosSesion', { numeroDama: 10007 })).toMatchObject({ PINAsignado: 0, ContraseniaAsignada: 0, DamaDigital: 1 });
+    expect(await ask('validarFechaNacimiento', { yyyymmdd: 19900507, numeroDama: 10007 })).toBe(true);
+    expect(await ask('validarFechaNacimiento', { yyyymmdd: 19850314, numeroDama: 10007 })).toBe(false);
+    const sent = JSON.parse(await ask('solicitarPINConNuevoTelefono', { telefono: 525598765432, payload: 19900507, numeroDama: 10007 }));
+    expect(sent).toMatchObject({ estatus: 'ok', autoconfirmado: false });
+    expect(await ask('confirmarPIN', { pin: Number(DEMO_SENT_PIN), numeroDama: 10007 })).toBe(true);
+  });
+});

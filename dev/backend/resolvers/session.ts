@@ -4,6 +4,7 @@ import { DEMO_SENT_PIN, SECRET_QUESTIONS, type Dama } from '../demo-data';
 import { matches, normaliseAnswer, toSecret } from '../secrets';
 import { fullName } from '../campaign';
 import { issueToken } from './tokens';
+import { channelFlag, forcedRefusal, overriddenSend, payloadRefused, phoneBlocked, pinFlowSettings } from '../pin-flows';
 import { envelope, findDama, optional, record, tenant, user, type EntryTable, type WithTenant } from './types';
 
 const FOUR_DIGITS = /^\d{4}$/;
@@ -22,7 +23,7 @@ function maskedPhone(d: Dama): string {
   return `******${d.telefonoCelular.slice(-4)}`;
 }
 
-function pinSent(d: Dama | undefined, via: 'SMS' | 'WhatsApp'): string {
+function pinSent(d: Dama | undefined, via: 'SMS' | 'WhatsApp', ctx: WithTenant): string {
   if (!d) {
     return JSON.stringify({ estatus: 'error', alert: { title: 'Número no encontrado', msg: 'Verifica tu número de Dama.' } });
   }
@@ -32,6 +33,8 @@ function pinSent(d: Dama | undefined, via: 'SMS' | 'WhatsApp'): string {
       alert: { title: 'N° de Dama bloqueado', msg: 'La cuenta se encuentra bloqueada, llama a Call Center.' },
     });
   }
+  const overridden = overriddenSend(pinFlowSettings(ctx.state.settings), via);
+  if (overridden) return overridden;
   d.pendingPin = toSecret(DEMO_SENT_PIN);
   return JSON.stringify({
     estatus: 'ok',
@@ -41,16 +44,16 @@ function pinSent(d: Dama | undefined, via: 'SMS' | 'WhatsApp'): string {
 }
 
 function requestWithNewPhone(a: Record<string, any>, ctx: WithTenant, via: 'SMS' | 'WhatsApp'): string {
+  const forced = forcedRefusal(pinFlowSettings(ctx.state.settings));
+  if (forced) throw forced;
   const d = findDama(ctx, a.numeroDama);
-  if (!d) return pinSent(d, via);
+  if (!d) return pinSent(d, via, ctx);
   const expected = d.digital ? Number(d.fechaNacimiento) : d.zona;
-  if (a.payload !== expected) throw new ApiError('payload (fecha / zona) inválido', { statusCode: 400, title: 'Datos incorrectos' });
+  if (a.payload !== expected) throw payloadRefused();
   const phone = String(a.telefono);
-  if (!/^\d+$/.test(phone) || phone.endsWith('0000')) {
-    throw new ApiError('Número de telefono bloqueado.', { statusCode: 400, title: 'Teléfono bloqueado' });
-  }
+  if (!/^\d+$/.test(phone) || phone.endsWith('0000')) throw phoneBlocked();
   d.telefonoCelular = phone.startsWith(ctx.tenant.lada) ? phone.slice(ctx.tenant.lada.length) : phone;
-  return pinSent(d, via);
+  return pinSent(d, via, ctx);
 }
 
 function secretAnswerMatches(d: Dama, answer: unknown): boolean {
@@ -75,10 +78,10 @@ export const sessionResolvers: EntryTable = {
       TelefonoCelular: maskedPhone(d),
       TelefonoCall: ctx.tenant.callCenter,
       Pregunta: question?.pregunta ?? '',
-      EnableSMS: true,
-      EnableWhats: true,
-      EnableCall: true,
-      EnableSecretQuestion: !!d.question,
+      EnableSMS: channelFlag(pinFlowSettings(ctx.state.settings), d.numero, 'EnableSMS'),
+      EnableWhats: channelFlag(pinFlowSettings(ctx.state.settings), d.numero, 'EnableWhats'),
+      EnableCall: channelFlag(pinFlowSettings(ctx.state.settings), d.numero, 'EnableCall'),
+      EnableSecretQuestion: channelFlag(pinFlowSettings(ctx.state.settings), d.numero, 'EnableSecretQuestion', !!d.question),
     };
   }),
 
@@ -113,8 +116,8 @@ export const sessionResolvers: EntryTable = {
     return true;
   }),
 
-  olvidePIN: tenant((a, ctx) => pinSent(findDama(ctx, a.numeroDama), 'SMS')),
-  olvidePINWhatsapp: tenant((a, ctx) => pinSent(findDama(ctx, a.numeroDama), 'WhatsApp')),
+  olvidePIN: tenant((a, ctx) => pinSent(findDama(ctx, a.numeroDama), 'SMS', ctx)),
+  olvidePINWhatsapp: tenant((a, ctx) => pinSent(findDama(ctx, a.numeroDama), 'WhatsApp', ctx)),
 
   validarFechaNacimiento: tenant((a, ctx) => {
     const d = findDama(ctx, a.numeroDama);

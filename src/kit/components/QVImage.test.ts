@@ -26,3 +26,18 @@ describe('QVImage', () => {
     expect(seen).toEqual([{ event: 'click', uid: 'imgCerrar', machine: 'm', name: 'QVImage', value: null }]);
   });
 });
+
+describe('QVImage identity and looks', () => {
+  it.each([
+    ['a picture', {}],
+    ['a button', { isButton: true }],
+  ])('as %s puts the id on the img element', (_l, extra) => {
+    const w = mount(QVImage, { props: { image: '/assets/gift.png', invertcolor: true, width: '28px', ...extra }, attrs: { id: 'gift-img', class: 'regalo' } });
+    const img = w.element.tagName === 'IMG' ? w : w.get('img');
+    expect(img.attributes('id')).toBe('gift-img');
+    expect(img.classes()).toContain('qv-image--inverted');
+    expect(w.classes()).toContain('regalo');
+    expect(w.attributes('style')).toContain('width: 28px');
+    if (w.element.tagName === 'BUTTON') expect(w.attributes('id')).toBeUndefined();
+  });
+});

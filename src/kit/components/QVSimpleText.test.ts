@@ -20,6 +20,8 @@ describe('QVSimpleText', () => {
   it.each([
     [{ size: 'sm', fontStyle: 'bold', color: 'theme-primary' }, ['qv-text--sm', 'qv-text--bold', 'qv-text-color--theme-primary']],
     [{ size: 'huge', color: 'nope' }, ['qv-text--md']],
+    [{ size: 'xl', color: 'white' }, ['qv-text--xl', 'qv-text-color--white']],
+    [{ color: 'light' }, ['qv-text-color--light']],
   ])('classes for %j', (props, classes) => {
     const w = mount(QVSimpleText, { props: { text: 'x', ...props } });
     expect(w.classes()).toEqual(expect.arrayContaining(['qv-simple-text', ...classes]));

@@ -8,8 +8,22 @@ import QVSimpleText from './QVSimpleText.vue';
 import QVFlex from './QVFlex.vue';
 import QVSimpleButton from './QVSimpleButton.vue';
 import QVImage from './QVImage.vue';
+import QVDiv from './QVDiv.vue';
+import QVCenterBox from './QVCenterBox.vue';
+import QVFloat from './QVFloat.vue';
+import QVBGImage from './QVBGImage.vue';
+import QVStory from './QVStory.vue';
+import QVComplexSelect from './QVComplexSelect.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVSecurityPin from './QVSecurityPin.vue';
+import QVRowList from './QVRowList.vue';
+import QVDivision from './QVDivision.vue';
+import InfiniteList from './InfiniteList.vue';
+import QVContainerCenter from './QVContainerCenter.vue';
+import QVGeneralCard from './QVGeneralCard.vue';
+import QVExit from './QVExit.vue';
+import QVLoad from './QVLoad.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -20,8 +34,23 @@ export const kitComponents: Record<string, Component> = {
   QVFlex,
   QVSimpleButton,
   QVImage,
+  QVDiv,
+  QVCenterBox,
+  QVFloat,
+  QVBGImage,
+  QVStory,
+  QVComplexSelect,
   UILayout,
   UINavigation,
+  QVSecurityPin,
+  QVRowList,
+  QVDivision,
+  'infinite-list': InfiniteList,
+  QVContainerCenter,
+  QVGeneralCard,
+  QVExit,
+  QVLoad,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };
+export { QVDiv, QVCenterBox, QVFloat, QVBGImage, QVStory, QVComplexSelect };

@@ -17,7 +17,24 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 };
 
+// Server-written blocks (announcement HTML, survey texts): formatting, links, pictures from
+// http(s) addresses and the confetti marker; never scripts, handlers, frames or forms.
+const RICH_CONFIG: Config = {
+  ALLOWED_TAGS: [
+    ...(CONFIG.ALLOWED_TAGS as string[]),
+    'div', 'img', 'hr', 'center', 'font', 'table', 'thead', 'tbody', 'tr', 'td', 'th', 'figure', 'figcaption',
+  ],
+  ALLOWED_ATTR: ['href', 'title', 'target', 'rel', 'src', 'alt', 'width', 'height', 'class', 'style', 'align', 'color', 'data-confetti'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:)/i,
+  ADD_URI_SAFE_ATTR: ['target', 'rel'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
+};
+
 let purifier: DOMPurify | null | undefined;
+// Set while a server-written block is sanitised: only then the confetti marker is kept.
+let richPass = false;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -38,11 +55,15 @@ function getPurifier(): DOMPurify | null {
   }
   if (!purifier) log.warn('kit.sanitize', 'HTML sanitiser unavailable here; texts are shown escaped');
   else {
+    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (richPass && data.attrName === 'data-confetti') data.forceKeepAttr = true;
+    });
     // Links that open elsewhere must not reach back into the app.
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      if ((node as Element).tagName === 'A' && (node as Element).getAttribute('target')) {
-        (node as Element).setAttribute('rel', 'noopener noreferrer');
-      }
+      const el = node as Element;
+      if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
+      // Pictures only from web addresses: no tel:/mailto: sources.
+      if (el.tagName === 'IMG' && !/^https?:/i.test(el.getAttribute('src') ?? '')) el.removeAttribute('src');
     });
   }
   return purifier;
@@ -57,6 +78,22 @@ export function sanitizeHtml(input: unknown): string {
   if (!/[<&]/.test(text)) return text;
   const p = getPurifier();
   return p ? (p.sanitize(text, CONFIG) as string) : escapeHtml(text);
+}
+
+/** Safe HTML for server-written blocks (`sanitizeHtml`'s rules plus pictures, boxes and the confetti marker). */
+export function sanitizeRichHtml(input: unknown): string {
+  if (input === null || input === undefined || input === false) return '';
+  const text = String(input);
+  if (!text) return '';
+  if (!/[<&]/.test(text)) return text;
+  const p = getPurifier();
+  if (!p) return escapeHtml(text);
+  richPass = true;
+  try {
+    return p.sanitize(text, RICH_CONFIG) as string;
+  } finally {
+    richPass = false;
+  }
 }
 
 /** Re-runs the environment check; for tests that swap the DOM. */

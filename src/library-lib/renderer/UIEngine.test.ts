@@ -60,10 +60,13 @@ describe('merged props', () => {
     expect(probeSeen.get('p')).toMatchObject({ label: 'b', color: 'blue' });
   });
 
-  it('draws the node text over a props text and passes the identity fields', () => {
+  it('draws the node text only where the props hold none, and passes the identity fields', () => {
     const { value, wrapper } = draw({ component: 'QVSimpleText', uid: 'lbl', text: 'Nodo', props: { text: 'Props' } });
-    expect(wrapper.text()).toBe('Nodo');
-    expect(value.props).toEqual({ text: 'Nodo' });
+    expect(wrapper.text()).toBe('Props');
+    expect(value.props).toEqual({ text: 'Props' });
+    const bare = draw({ component: 'QVSimpleText', uid: 'lbl2', text: 'Nodo', props: { size: 'sm' } });
+    expect(bare.wrapper.text()).toBe('Nodo');
+    expect(bare.value.props).toEqual({ size: 'sm', text: 'Nodo' });
     draw({ component: 'Probe', uid: 'p2', value: 5, theme: 'dark', animation: { options: 1 }, action: { click: 'GO' } });
     expect(probeSeen.get('p2')).toMatchObject({ machine: M, nameComp: 'Probe', value: 5, theme: 'dark', jsonAction: { click: 'GO' } });
   });

@@ -83,17 +83,22 @@ describe('nodes drawn in place', () => {
     expect(entry('h')!.drawn()).toBeNull();
   });
 
-  it('goes through the creation steps: made-up uid, node text over props text, creation props beneath', async () => {
+  it('goes through the creation steps: made-up uid, node text where props have none, creation props beneath', async () => {
     const { value, wrapper } = draw({
       component: 'QVFlex',
       uid: 'main',
-      children: [{ component: 'QVSimpleText', text: 'Nodo', props: { text: 'Props', size: 'lg' } }],
+      children: [
+        { component: 'QVSimpleText', text: 'Nodo', props: { size: 'lg' } },
+        { component: 'QVSimpleText', uid: 'own', text: 'Nodo', props: { text: 'Props' } },
+      ],
     });
     const child = value.children![0];
     expect(child.uid).toMatch(/^\d+-\d+$/);
     expect(entry(child.uid!)!.value).toBe(child);
     expect(child.props).toEqual({ text: 'Nodo', size: 'lg' });
     expect(wrapper.get('p').text()).toBe('Nodo');
+    expect(value.children![1].props).toEqual({ text: 'Props' });
+    expect(wrapper.findAll('p')[1].text()).toBe('Props');
     child.props = { text: 'otro' };
     await nextTick();
     expect(wrapper.get('p').text()).toBe('otro');

@@ -33,9 +33,11 @@ export function drawnProps(creationProps: Dict | undefined, node: UINode, versio
   return own;
 }
 
-/** Copies the node's `text` into a new `props` record when it is not empty (node text wins). */
+/** The node's own `text`, when not empty, stands in for a `text` its props do not hold. */
 export function copyTextIntoProps(node: UINode): void {
   const text = node.text;
   if (text === undefined || text === null || text === '') return;
-  node.props = { ...(isRecord(node.props) ? node.props : {}), text };
+  const props = isRecord(node.props) ? node.props : {};
+  if (props.text !== undefined && props.text !== null) return;
+  node.props = { ...props, text };
 }

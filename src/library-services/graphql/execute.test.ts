@@ -141,6 +141,8 @@ describe('what is never stored', () => {
     ['the cart send', 'actualizarPedido', { pedido: [{ cantidad: 1 }] }, 'actualizarPedido_'],
     ['the merge log', 'logSolmara', { variables: { proceso: 'mergePedido' } }, 'logSolmara_'],
     ['a PIN check (a query)', 'validarPin', { dama: 5, pin: '1234' }, 'validarPin_'],
+    ['a zone check', 'validarZona', { zona: 101, numeroDama: 10004 }, 'validarZona_'],
+    ['a birth-date check', 'validarFechaNacimiento', { yyyymmdd: 19900507, numeroDama: 10007 }, 'validarFechaNacimiento_'],
   ])('%s', async (_l, operation, args, prefix) => {
     await signIn();
     for (let i = 0; i < 3; i++) await run(operation, args, { cache: {}, userify: true });

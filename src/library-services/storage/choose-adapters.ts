@@ -2,15 +2,17 @@
 import { createIndexedDbAdapter } from './adapters/indexeddb';
 import { createSecureStorageAdapter } from './adapters/secure-storage';
 import { createSessionStorageAdapter } from './adapters/session-storage';
+import { createSqliteAdapter } from './adapters/sqlite';
 import type { ProtectedAdapter, TableAdapter } from './types';
 
 /**
- * The plain table is IndexedDB everywhere (the web view has it on phones too); the session goes
- * to the phone's secure key store natively and to the tab's session storage in a browser.
+ * On a phone the plain table lives in the native SQLite store (the web view's IndexedDB can be
+ * evicted on iOS) and the session in the secure key store; a browser keeps the table in
+ * IndexedDB and the session in the tab's session storage.
  */
 export function chooseAdapters(native: boolean): { table: TableAdapter; protected: ProtectedAdapter } {
   return {
-    table: createIndexedDbAdapter(),
+    table: native ? createSqliteAdapter() : createIndexedDbAdapter(),
     protected: native ? createSecureStorageAdapter() : createSessionStorageAdapter(),
   };
 }

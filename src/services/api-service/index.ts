@@ -47,3 +47,4 @@ export { editCache, getCache, type EditCacheOptions, type CacheRead } from './ca
 export { getFechaConfirmacionExecute, pingExecute, type GQLArgs } from './wrappers';
 export { storeFlag } from './store-flag';
 export { ZERO, REGULAR_CACHE, TEN_MINUTES, MEDIUM_CACHE, TWO_DAYS } from './lifetimes';
+export { getBase64FromUrl, saveImageInStorageService, type StoredImage } from './images';

@@ -18,6 +18,10 @@ describe('credential arguments', () => {
     ['refreshNotificationToken', { notification_token: 'push', device_token: 'dev' }, true],
     ['createTransactionWompi', { transactionRequest: { payment_method: [{ token: 'tok' }] } }, true],
     ['validaUsuarioActivo', { numeroDama: 10001 }, false],
+    ['validarZona', { zona: 101, numeroDama: 10004 }, true],
+    ['validarFechaNacimiento', { yyyymmdd: 19900507, numeroDama: 10007 }, true],
+    ['validarZona', { numeroDama: 10004 }, false],
+    ['datosDama', { zona: 101 }, false],
     ['ping', null, false],
   ])('%s with %j is a credential call: %s', (op, args, expected) => {
     expect(isCredentialCall(op, args)).toBe(expected);
@@ -50,5 +54,14 @@ describe('credential arguments', () => {
     expect(out.pin).toBeUndefined();
     expect(out.self).toBe(out);
     expect(isCredentialCall('x', { a: loop })).toBe(true);
+  });
+
+  it('leaves out the identity datum and phone of the new-PIN calls, keeping the number', () => {
+    expect(withoutCredentials('validarZona', { zona: 101, numeroDama: 10004 })).toEqual({ numeroDama: 10004 });
+    expect(withoutCredentials('validarFechaNacimiento', { yyyymmdd: 19900507, numeroDama: 1 })).toEqual({ numeroDama: 1 });
+    expect(withoutCredentials('solicitarPINConNuevoTelefono', { telefono: 525512345678, payload: 101, numeroDama: 1 })).toEqual({
+      numeroDama: 1,
+    });
+    expect(withoutCredentials('validarZona', { extra: { zona: 1 } })).toEqual({ extra: { zona: 1 } });
   });
 });

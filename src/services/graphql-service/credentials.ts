@@ -26,14 +26,26 @@ export const SECRET_ANSWER_OPERATIONS: readonly string[] = Object.freeze([
   'actualizarPinSinLogin',
 ]);
 
+/**
+ * Arguments that are secrets only in the named operations, at the top level of their arguments:
+ * the secret answer, and the zone, birth date and phone that prove who asks for a new PIN.
+ */
+export const OPERATION_CREDENTIAL_ARGUMENTS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  ...Object.fromEntries(SECRET_ANSWER_OPERATIONS.map((op) => [op, ['respuesta']])),
+  validarZona: ['zona'],
+  validarFechaNacimiento: ['yyyymmdd'],
+  solicitarPINConNuevoTelefono: ['payload', 'telefono'],
+  solicitarPINConNuevoTelefonoWhatsapp: ['payload', 'telefono'],
+});
+
 const names = new Set(CREDENTIAL_ARGUMENTS);
-const secretAnswer = new Set(SECRET_ANSWER_OPERATIONS);
+const scoped = new Map(Object.entries(OPERATION_CREDENTIAL_ARGUMENTS).map(([op, keys]) => [op, new Set(keys)]));
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 
 /** True when `key` at this depth (0 = the top level of the arguments) holds a secret. */
 export function isCredentialKey(operation: string, key: string, depth = 0): boolean {
-  return names.has(key) || (depth === 0 && key === 'respuesta' && secretAnswer.has(operation));
+  return names.has(key) || (depth === 0 && !!scoped.get(operation)?.has(key));
 }
 
 /** True when the arguments carry a credential anywhere. */

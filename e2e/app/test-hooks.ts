@@ -1,0 +1,32 @@
+// A small door for the browser tests into the production build, which has no development
+// globals: the sign-in actions, the global machine's store event and one plain request.
+import { globalContext } from '@/library-lib/global-machine';
+import { GlobalState } from '@/library-lib/runtime/interpreter';
+import { GraphQLService } from '@/library-services/graphql';
+import { setSignInResponse, signin, type SessionRecord } from '@/library-views/signin/actions';
+
+export interface TestHooks {
+  setTenant(uuid: string): void;
+  /** login, then the session record; resolves with the record or rejects. */
+  signIn(number: string, pin: string): Promise<SessionRecord>;
+  /** The global machine's "saveStorage" event, as a screen sends it. */
+  saveStorage(data: Record<string, unknown>, userify?: boolean): void;
+  execute(operation: string, args?: Record<string, unknown>): Promise<unknown>;
+}
+
+export function installTestHooks(): void {
+  const hooks: TestHooks = {
+    setTenant: (uuid) => GraphQLService.setHeader('x-tenant-id', uuid),
+    signIn: async (number, pin) => {
+      const ctx = { clientId: globalContext.clientId, deviceInfo: globalContext.deviceInfo, input: { username: number, password: pin } };
+      const answer = await signin(ctx);
+      return (await setSignInResponse(ctx, { data: answer })).session;
+    },
+    saveStorage: (data, userify) => {
+      const sent = GlobalState.sendGlobal({ type: 'saveStorage', data, userify });
+      if (!sent.ok) throw sent.error;
+    },
+    execute: (operation, args) => GraphQLService.execute(operation, args ?? {}),
+  };
+  (window as unknown as { e2eHooks: TestHooks }).e2eHooks = hooks;
+}

@@ -1,0 +1,43 @@
+// Back handling of the sign-in screen: the layout's back control runs `goBack` from the PIN
+// step and the PIN-flow panels; the number step goes back normally.
+import { setProps, setProps2Layout } from '@/library-lib/props';
+import { asignar, refreshedContext } from '@/library-lib/toolkit/context';
+import { send2Self } from '@/library-lib/toolkit/messaging';
+import { log } from '@/library-lib/log';
+import type { MachineContext } from '@/library-lib/runtime/types';
+import type { LoginContext } from './context';
+
+const fresh = (ctx: MachineContext) => (refreshedContext(ctx) ?? ctx) as LoginContext;
+
+/** Panels a flow may have open that `goBack` closes. */
+const FLOW_PANELS = ['cambiarPreguntaInterface', 'cambioPinInterface', 'pinRecoveryView', 'requestPinView', 'solicitarRespuestaInterface'];
+
+/**
+ * Back to the sign-in panel: with `toLogPin` to the PIN step keeping the number, else to the
+ * number step. Every typed secret and flow value goes.
+ */
+export function goBack(ctx: MachineContext, toLogPin: boolean): void {
+  const current = fresh(ctx);
+  setProps(ctx, { ...Object.fromEntries(FLOW_PANELS.map((uid) => [uid, { hide: true }])), loginView: { hide: false } });
+  const input = current.input ?? {};
+  // Sent before "showMainLayout", so that step sees the new `userIdValid`.
+  asignar(ctx, {
+    data: { ...current.data, userIdValid: toLogPin, payloadValid: false },
+    input: { ...input, username: toLogPin ? (input.username ?? '') : '', password: '', phone: '', payload: '', txtRespuestaSolicitada: '' },
+  });
+  setProps(ctx, { txtRespuestaSolicitada: { value: '' } });
+  send2Self(ctx, { type: 'showMainLayout' }).catch((e) => log.warn('login', 'back could not reach the screen', e));
+}
+
+/** From the phone step back to the zone or birth-date step of first access. */
+export function undoPayload(ctx: MachineContext): void {
+  const current = fresh(ctx);
+  setProps2Layout(ctx, { data: { manualBack: manualBack(ctx, !!current.data?.userIdValid) } });
+  asignar(ctx, { data: { ...current.data, payloadValid: false }, input: { ...(current.input ?? {}), phone: '' } });
+  setProps(ctx, { payload: { disabled: false }, phoneLabel: { hide: true }, phone: { hide: true } });
+}
+
+/** The layout back property that runs `goBack` with `toLogPin`. */
+export function manualBack(ctx: MachineContext, toLogPin: boolean): () => void {
+  return () => goBack(ctx, toLogPin);
+}
