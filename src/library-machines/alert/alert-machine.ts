@@ -4,7 +4,8 @@ import { assign, defineMachine } from '@/library-lib/runtime/define-machine';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
-import { ALERT_MACHINE, dropExtraData, setExtraData } from './registry';
+import { ALERT_MACHINE, dropExtraData, isAlertOpen, setExtraData } from './registry';
+import { promisedAlert } from './promised-alert';
 import { endInnerMachine } from './alert-body';
 import { installViewsDeps } from '@/library-lib/views/views-deps';
 import type { AlertHandle } from './types';
@@ -110,4 +111,6 @@ installViewsDeps({
   destroyAlert: (id, options) => {
     GlobalState.send(ALERT_MACHINE, { ...(options ?? {}), type: 'destroyAlert', id, innerEnded: true });
   },
+  alert: (request) => promisedAlert(null, request),
+  isAlertOpen: (id) => isAlertOpen(id),
 });
