@@ -9,9 +9,13 @@ import { promisedAlert } from './promised-alert';
 import { endInnerMachine } from './alert-body';
 import { installViewsDeps } from '@/library-lib/views/views-deps';
 import type { AlertHandle } from './types';
+import { closeSingleAlert, openSingleAlert, type SingleAlertAnswer, type SingleAlertData } from './single-alert';
 
 export interface AlertMachineContext extends MachineContext {
   alerts: Record<string, AlertHandle>;
+  /** The one alert of the older single-alert path, and what it was opened with. */
+  alert?: AlertHandle | false;
+  data?: SingleAlertData | false;
 }
 
 interface CloseRequest {
@@ -101,6 +105,10 @@ export const alertMachine = defineMachine({
           ],
         },
         passCtx: { actions: 'passContext' },
+        show: { actions: assign(({ context, event }: any) => openSingleAlert(context, event.alertData)) },
+        hideAccept: { actions: ({ context }: any) => closeSingleAlert(context, 'accept' satisfies SingleAlertAnswer) },
+        hideDecline: { actions: ({ context }: any) => closeSingleAlert(context, 'decline' satisfies SingleAlertAnswer) },
+        hideDismiss: { actions: ({ context }: any) => closeSingleAlert(context, 'dismiss' satisfies SingleAlertAnswer) },
       },
     },
   },
