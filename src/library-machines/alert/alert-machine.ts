@@ -9,13 +9,12 @@ import { promisedAlert } from './promised-alert';
 import { endInnerMachine } from './alert-body';
 import { installViewsDeps } from '@/library-lib/views/views-deps';
 import type { AlertHandle } from './types';
-import { closeSingleAlert, openSingleAlert, type SingleAlertAnswer, type SingleAlertData } from './single-alert';
+import { closeSingleAlert, openSingleAlert, type SingleAlertAnswer } from './single-alert';
 
 export interface AlertMachineContext extends MachineContext {
   alerts: Record<string, AlertHandle>;
-  /** The one alert of the older single-alert path, and what it was opened with. */
+  /** The one alert of the older single-alert path, and what it was opened with (`data`). */
   alert?: AlertHandle | false;
-  data?: SingleAlertData | false;
 }
 
 interface CloseRequest {

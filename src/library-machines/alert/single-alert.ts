@@ -13,11 +13,11 @@ export const DEPRECATED_NOTICE = 'Deprecated func, stop using showAlert';
 const NOTICE_TIMES = 8;
 
 /** What "show" carries: the message, the filled events and the machine the answers go to. */
-export interface SingleAlertData {
+export type SingleAlertData = {
   message: AlertMessageInput;
   events: AlertEvents;
   parent?: string;
-}
+};
 
 const ANSWER_EVENTS = { accept: 'hideAccept', decline: 'hideDecline', dismiss: 'hideDismiss' } as const;
 export type SingleAlertAnswer = keyof typeof ANSWER_EVENTS;
@@ -52,14 +52,14 @@ export function ocultarAlert() {
 }
 
 /** "show": opens the alert for the alert machine's own context and answers what it keeps. */
-export function openSingleAlert(context: MachineContext, data: SingleAlertData | undefined): { alert: AlertHandle | false; data: SingleAlertData | false } {
-  if (!data) return { alert: false, data: false };
+export function openSingleAlert(context: MachineContext, data: SingleAlertData | undefined): { alert: AlertHandle | false; data: SingleAlertData | undefined } {
+  if (!data) return { alert: false, data: undefined };
   let handle: AlertHandle;
   try {
     handle = $displayAlert(prepareMessage(data.message, context));
   } catch (e) {
     log.error('alerts', 'the alert could not be opened', e);
-    return { alert: false, data: false };
+    return { alert: false, data: undefined };
   }
   for (const [answer, type] of Object.entries(ANSWER_EVENTS)) {
     handle.on(answer as SingleAlertAnswer, () => void GlobalState.send(ALERT_MACHINE, { type }));
@@ -68,13 +68,13 @@ export function openSingleAlert(context: MachineContext, data: SingleAlertData |
 }
 
 /** "hideAccept", "hideDecline", "hideDismiss": the alert goes and its opener gets the answer's event. */
-export function closeSingleAlert(context: { alert?: AlertHandle | false; data?: SingleAlertData | false }, answer: SingleAlertAnswer): void {
+export function closeSingleAlert(context: { alert?: AlertHandle | false; data?: unknown }, answer: SingleAlertAnswer): void {
   try {
     if (context.alert) context.alert.destroy();
   } catch (e) {
     log.error('alerts', 'the alert could not be closed', e);
   }
-  const data = context.data || undefined;
+  const data = context.data as SingleAlertData | undefined;
   const event = data?.events?.[answer] as AnyMachineEvent | undefined;
   if (!data?.parent || !event) return;
   const out = GlobalState.send(data.parent, { ...event });
