@@ -13,8 +13,8 @@ import { closeSingleAlert, openSingleAlert, type SingleAlertAnswer } from './sin
 
 export interface AlertMachineContext extends MachineContext {
   alerts: Record<string, AlertHandle>;
-  /** The one alert of the older single-alert path, and what it was opened with (`data`). */
-  alert?: AlertHandle | false;
+  /** The one alert of the older single-alert path ("alert" names an alert id in machine contexts), and what it was opened with (`data`). */
+  singleAlert?: AlertHandle | false;
 }
 
 interface CloseRequest {

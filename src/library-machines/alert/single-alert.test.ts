@@ -23,7 +23,7 @@ describe('the older single-alert path', () => {
     expect(error.mock.calls.filter((c) => c[1] === DEPRECATED_NOTICE)).toHaveLength(8);
     expect(content).toHaveBeenCalledWith();
     expect(shownTitles()).toEqual(['Aviso']);
-    expect(alertContext().alert).toBe(openDialogs()[0]);
+    expect(alertContext().singleAlert).toBe(openDialogs()[0]);
     expect(alertContext().data).toMatchObject({ parent: 'submachine_root_0', message: { machine: 'submachine_root_0', version: { media: 'phone' } } });
   });
 

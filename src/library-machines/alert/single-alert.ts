@@ -52,25 +52,25 @@ export function ocultarAlert() {
 }
 
 /** "show": opens the alert for the alert machine's own context and answers what it keeps. */
-export function openSingleAlert(context: MachineContext, data: SingleAlertData | undefined): { alert: AlertHandle | false; data: SingleAlertData | undefined } {
-  if (!data) return { alert: false, data: undefined };
+export function openSingleAlert(context: MachineContext, data: SingleAlertData | undefined): { singleAlert: AlertHandle | false; data: SingleAlertData | undefined } {
+  if (!data) return { singleAlert: false, data: undefined };
   let handle: AlertHandle;
   try {
     handle = $displayAlert(prepareMessage(data.message, context));
   } catch (e) {
     log.error('alerts', 'the alert could not be opened', e);
-    return { alert: false, data: undefined };
+    return { singleAlert: false, data: undefined };
   }
   for (const [answer, type] of Object.entries(ANSWER_EVENTS)) {
     handle.on(answer as SingleAlertAnswer, () => void GlobalState.send(ALERT_MACHINE, { type }));
   }
-  return { alert: handle, data };
+  return { singleAlert: handle, data };
 }
 
 /** "hideAccept", "hideDecline", "hideDismiss": the alert goes and its opener gets the answer's event. */
-export function closeSingleAlert(context: { alert?: AlertHandle | false; data?: unknown }, answer: SingleAlertAnswer): void {
+export function closeSingleAlert(context: { singleAlert?: AlertHandle | false; data?: unknown }, answer: SingleAlertAnswer): void {
   try {
-    if (context.alert) context.alert.destroy();
+    if (context.singleAlert) context.singleAlert.destroy();
   } catch (e) {
     log.error('alerts', 'the alert could not be closed', e);
   }
