@@ -112,6 +112,24 @@ describe('the text field in a browser', () => {
     await page.close();
   });
 
+  it('the eye shows the PIN while held and keeps the focus in the field; a click elsewhere blurs it', async () => {
+    const page = await open();
+    const pin = field(page, 'PIN');
+    await pin.click();
+    await page.keyboard.type('1234');
+    const eye = page.locator('.qv-textinput-eye-box');
+    await eye.hover();
+    await page.mouse.down();
+    expect(await pin.getAttribute('type')).toBe('text');
+    await page.mouse.up();
+    expect(await pin.getAttribute('type')).toBe('password');
+    expect(await pin.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.getByText('Fuera', { exact: true }).click();
+    expect(await pin.evaluate((el) => el === document.activeElement)).toBe(false);
+    expect((await events(page, 'txtPin')).filter((l) => l === 'blur')).toEqual(['blur']);
+    await page.close();
+  });
+
   it('with an Apple vendor a field left focused reports one blur and focus pair in a second', async () => {
     const page = await open(async (p) => {
       await p.addInitScript(() => Object.defineProperty(Navigator.prototype, 'vendor', { get: () => 'Apple Computer, Inc.', configurable: true }));

@@ -36,6 +36,14 @@ const buildOk = run('production build', 'npx', ['vite', 'build']);
 if (!buildOk) summary.failed += 1;
 ok = ok && buildOk;
 
+// Each screen its own chunk, the entry holding only the first screen.
+if (buildOk) {
+  const chunksOk = run('chunk check', 'node', ['scripts/check-chunks.mjs', 'dist']);
+  if (!chunksOk) summary.failed += 1;
+  else summary.passed += 1;
+  ok = ok && chunksOk;
+}
+
 if (existsSync('e2e/vitest.config.ts')) {
   const e2eOk = run('browser tests', 'npx', ['vitest', 'run', '--config', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile=test-results/e2e.json']);
   if (!countVitest('test-results/e2e.json', e2eOk) && !e2eOk) summary.failed += 1;

@@ -75,3 +75,16 @@ export const serverContentMutations = [
 ];
 
 export const isDev = import.meta.env?.DEV === true;
+
+/** Hosts of the outside share pages the share panel opens, and the logos of its buttons. */
+export const shareHosts = {
+  twitter: text('SHARE_HOST_TWITTER', 'https://twitter.com'),
+  facebook: text('SHARE_HOST_FACEBOOK', 'https://www.facebook.com'),
+  whatsappPhone: text('SHARE_HOST_WHATSAPP', 'https://api.whatsapp.com'),
+  whatsappWeb: text('SHARE_HOST_WHATSAPP_WEB', 'https://web.whatsapp.com'),
+};
+export const shareLogos = {
+  fb: text('SHARE_LOGO_FACEBOOK', '/assets/share-fb.svg'),
+  whatsapp: text('SHARE_LOGO_WHATSAPP', '/assets/share-whatsapp.svg'),
+  twitter: text('SHARE_LOGO_TWITTER', '/assets/share-twitter.svg'),
+};

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import QVTextInput from './QVTextInput.vue';
 import { $eventBus, clearEventBus, GLOBAL_EVENT, type GlobalEvent } from '@/kit/services/event-bus';
-import { clearNodeRegistry } from '@/kit/services/node-registry';
+import { $getNode, clearNodeRegistry } from '@/kit/services/node-registry';
 import { $metodo } from '@/kit/services/metodo';
 import { setLogQuiet } from '@/library-lib/log';
 
@@ -113,6 +113,21 @@ describe('methods', () => {
     expect(el(w).classList.contains('errorinput')).toBe(false);
     el(w).value = 'x ';
     expect($metodo('txtA', M, 'getValue')()).toBe('x');
+    expect($getNode<any>('txtA', M).input).toBe(el(w));
+  });
+
+  it('offers its methods and its text element to a parent through a template ref', async () => {
+    const childRef = ref<any>(null);
+    const Parent = defineComponent({ setup: () => () => h(QVTextInput, { ref: childRef, uid: 'txtP' }) });
+    const w = mount(Parent, { attachTo: document.body });
+    wrappers.push(w);
+    const child = childRef.value;
+    child.showError();
+    await nextTick();
+    expect(child.input.classList.contains('errorinput')).toBe(true);
+    expect(child.error).toBe(true);
+    child.input.value = 'uno ';
+    expect(child.getValue()).toBe('uno ');
   });
 });
 
@@ -440,5 +455,23 @@ describe('element and looks', () => {
     expect(await shaking()).toBe(true);
     vi.advanceTimersByTime(1);
     expect(await shaking()).toBe(false);
+  });
+});
+
+describe('what is typed stays off the console', () => {
+  it('a PIN typed, pasted, refused, submitted and read back is never written to the console', async () => {
+    setLogQuiet(false);
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((k) => vi.spyOn(console, k).mockImplementation(() => undefined));
+    const w = field({ isPassword: true, showEye: true, maxLength: 4, filterRegex: '[^0-9]', removeLastSpace: true, uid: 'table:t:0:pin' });
+    press(w, '4');
+    type(w, '48x21');
+    release(w, 'x', { keyCode: 88 });
+    press(w, '9');
+    el(w).dispatchEvent(new Event('change'));
+    release(w, 'Enter', { keyCode: 13 });
+    $metodo('table:t:0:pin', M, 'getValue')();
+    await nextTick();
+    const printed = spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' ')));
+    expect(printed.filter((t) => t.includes('4821') || t.includes('48x21'))).toEqual([]);
   });
 });

@@ -8,6 +8,10 @@ const PRIVACY = [
   '',
   '- Tus datos se usan solo para gestionar tus pedidos.',
   '- Puedes pedir la corrección de tus datos en cualquier momento.',
+  '',
+  'Consulta el [aviso completo](https://privacidad.solmara.example/aviso) en nuestro sitio.',
+  '',
+  '<script>window.__policyScriptRan = true;</script>',
 ].join('\n');
 
 const TERMS: Record<string, string> = { politica_de_privacidad: PRIVACY };
@@ -25,7 +29,16 @@ const LINKS = [
   { label: 'Seguimiento de pedido', icon: '', path: '/seguimiento-de-pedido', uuid: 'a0000000-0000-4000-8000-000000000002', options: { external_link: false } },
   { label: 'Cambiar PIN', icon: '', path: '/cambiar-pin', uuid: 'a0000000-0000-4000-8000-000000000003', options: { external_link: false } },
   { label: 'Aviso de privacidad', icon: '', path: '/privacidad', uuid: 'a0000000-0000-4000-8000-000000000004', options: { external_link: false } },
+  { label: 'Centro de ayuda', icon: '', path: '', uuid: 'a0000000-0000-4000-8000-000000000005', options: { external_link: 'https://ayuda.example.org/damas' } },
 ];
+
+// Accounts whose menu lacks a section: the password account has no profile screen.
+const WITHOUT: Record<number, string[]> = { 10002: ['perfil'] };
+
+export function sectionsFor(numero: number) {
+  const left = WITHOUT[numero] ?? [];
+  return { data: SECTIONS.filter((s) => !left.includes(s.id)), links: LINKS };
+}
 
 export const appResolvers: EntryTable = {
   getTenants: open((_a, ctx) =>
@@ -42,10 +55,11 @@ export const appResolvers: EntryTable = {
 
   confirmarTerminos: user((_a, ctx) => {
     ctx.dama.requiereConfirmarTerminos = false;
+    record(ctx, 'confirmarTerminos', { dama: ctx.dama.numero });
     return true;
   }),
 
-  getSidebarSections: user(() => envelope({ data: SECTIONS, links: LINKS })),
+  getSidebarSections: user((_a, ctx) => envelope(sectionsFor(ctx.dama.numero))),
 
   guardarRespuestaEncuesta: user((a, ctx) => {
     record(ctx, 'guardarRespuestaEncuesta', a.respuesta);

@@ -11,6 +11,9 @@ import { cleanPhone, countryName, matchCountry, pageCountries, phoneLabel, phone
 import { elementClasses, elementStyle, isPasswordField, preventedOutside, sizeOf } from './looks';
 import type { TextFieldProps } from './field-props';
 
+/** Set while a field blurs and re-focuses the focused element; page-wide, as focus is. */
+const refocus = { running: false };
+
 export type FieldEvent = 'input' | 'change' | 'keydown' | 'keyup' | 'submit' | 'focus' | 'blur';
 type Emit = (event: FieldEvent | 'navigate', ...args: any[]) => void;
 
@@ -233,23 +236,23 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
   }
 
   // Apple browsers: one blur and re-focus shortly after a focus the user gave; the focus that
-  // the re-focus itself causes schedules nothing, so a field left focused settles.
+  // the re-focus itself causes (in this field or another) schedules nothing, so a field left
+  // focused settles.
   let refocusTimer: ReturnType<typeof setTimeout> | undefined;
-  let refocusing = false;
   function onFocus(): void {
     report('focus');
-    if (!current1 || refocusing || !apple || props.noAutoFocus) return;
+    if (!current1 || refocus.running || !apple || props.noAutoFocus) return;
     clearTimeout(refocusTimer);
     refocusTimer = setTimeout(() => {
       refocusTimer = undefined;
       const active = document.activeElement as HTMLElement | null;
       if (!active || active === document.body || typeof active.blur !== 'function') return;
-      refocusing = true;
+      refocus.running = true;
       try {
         active.blur();
         active.focus();
       } finally {
-        refocusing = false;
+        refocus.running = false;
       }
     }, 50);
   }
@@ -313,8 +316,27 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
   const heightSet = computed(() => props.height !== '' && props.height !== undefined && props.height !== null);
   const eyeSmall = computed(() => sizeOf(props.size) === 'sm');
 
+  /** What a parent reaches through a template ref: the methods, the elements and the base handle. */
+  const exposed = {
+    showError,
+    clearError,
+    shake,
+    getValue,
+    handle: base.handle,
+    get input() {
+      return input.value;
+    },
+    get body() {
+      return body.value;
+    },
+    get error() {
+      return error.value;
+    },
+  };
+
   return {
     base,
+    exposed,
     handle: base.handle,
     globalMixinStyles: base.globalMixinStyles,
     globalMixinClass: base.globalMixinClass,

@@ -40,4 +40,20 @@ describe('QVImage identity and looks', () => {
     expect(w.attributes('style')).toContain('width: 28px');
     if (w.element.tagName === 'BUTTON') expect(w.attributes('id')).toBeUndefined();
   });
+
+  it.each([
+    [1, false, 'invert(1)'],
+    ['50%', false, 'invert(0.5)'],
+    [0.3, true, 'invert(0.3)'],
+    [7, false, 'invert(1)'],
+  ])('inverts by %s (button %s) with %s', (amount, isButton, filter) => {
+    const w = mount(QVImage, { props: { image: '/i.png', invertcolor: true, invertColorPercentage: amount, isButton } });
+    const img = w.element.tagName === 'IMG' ? w : w.get('img');
+    expect((img.element as HTMLElement).style.filter).toBe(filter);
+  });
+
+  it('an amount without invertcolor changes nothing', () => {
+    const w = mount(QVImage, { props: { image: '/i.png', invertColorPercentage: 1 } });
+    expect((w.element as HTMLElement).style.filter).toBe('');
+  });
 });

@@ -47,4 +47,14 @@ describe('UINavigation', () => {
     await w.vm.$nextTick();
     expect(w.get('.ui-search').isVisible()).toBe(false);
   });
+
+  it('keeps no menu column without a hamburger and without a menu', async () => {
+    const w = draw({ hideHamburger: true });
+    expect(w.classes()).toContain('ui-navigation--menuless');
+    expect(w.find('[data-slot="menu"]').exists()).toBe(true);
+    handleOf(w).changed({ views: [], slots: { menu: {} } }, 'root');
+    await w.vm.$nextTick();
+    expect(w.classes()).not.toContain('ui-navigation--menuless');
+    expect(draw().classes()).not.toContain('ui-navigation--menuless');
+  });
 });

@@ -16,14 +16,17 @@ import QVStory from './QVStory.vue';
 import QVComplexSelect from './QVComplexSelect.vue';
 import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
+import QVExit from './QVExit.vue';
+import QVLoad from './QVLoad.vue';
 import QVSecurityPin from './QVSecurityPin.vue';
 import QVRowList from './QVRowList.vue';
 import QVDivision from './QVDivision.vue';
 import InfiniteList from './InfiniteList.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
-import QVExit from './QVExit.vue';
-import QVLoad from './QVLoad.vue';
+import QVMarkDown from './QVMarkDown.vue';
+import QVShare from './QVShare.vue';
+import QVJsonSchema from './QVJsonSchema.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -42,14 +45,17 @@ export const kitComponents: Record<string, Component> = {
   QVComplexSelect,
   UILayout,
   UINavigation,
+  QVExit,
+  QVLoad,
   QVSecurityPin,
   QVRowList,
   QVDivision,
   'infinite-list': InfiniteList,
   QVContainerCenter,
   QVGeneralCard,
-  QVExit,
-  QVLoad,
+  QVMarkDown,
+  QVShare,
+  QVJsonSchema,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };

@@ -1,8 +1,16 @@
 // HTML that reaches the page from texts (alert titles and messages, marked-up simple texts):
 // formatting tags and links to http(s), tel and mailto only. If the DOM at hand cannot run the
 // sanitiser correctly (checked once with a known payload), every text is shown escaped instead.
-import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+//
+// The sanitiser is not on the first screen's path: it is fetched in idle time, or at once by the
+// first text that needs it. Until it is there such a text is drawn empty, never unsanitised, and
+// drawn again when it arrives (callers read a reactive mark). Texts whose only markup is bare
+// formatting tags and entities are safe as they are and need no sanitiser.
+import { shallowRef } from 'vue';
+import type { Config, DOMPurify } from 'dompurify';
 import { log } from '@/library-lib/log';
+
+type Factory = (root: Window) => DOMPurify;
 
 const CONFIG: Config = {
   ALLOWED_TAGS: [
@@ -32,9 +40,32 @@ const RICH_CONFIG: Config = {
   FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
 };
 
+// Rendered Markdown: what the renderer writes (code, rules, tables, pictures from the web);
+// every link opens elsewhere.
+const MARKDOWN_CONFIG: Config = {
+  ALLOWED_TAGS: [
+    ...(CONFIG.ALLOWED_TAGS as string[]),
+    'code', 'pre', 'hr', 'img', 'del', 'table', 'thead', 'tbody', 'tr', 'td', 'th',
+  ],
+  ALLOWED_ATTR: ['href', 'title', 'target', 'rel', 'src', 'alt', 'align'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|tel:|mailto:)/i,
+  ADD_URI_SAFE_ATTR: ['target', 'rel'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select'],
+};
+
+// undefined: not fetched yet; null: unusable here (texts are escaped).
 let purifier: DOMPurify | null | undefined;
+let factory: Factory | null = null;
+let loading: Promise<void> | null = null;
+let warned = false;
+// Bumped when the sanitiser arrives, so whatever drew an empty placeholder draws again.
+const arrived = shallowRef(0);
 // Set while a server-written block is sanitised: only then the confetti marker is kept.
 let richPass = false;
+// Set while rendered Markdown is sanitised: its links get a new window.
+let markdownPass = false;
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -45,26 +76,66 @@ function selfCheck(p: DOMPurify): boolean {
   return out === '<b>ok</b>';
 }
 
-function getPurifier(): DOMPurify | null {
-  if (purifier !== undefined) return purifier;
+// Bare formatting tags (no attributes) and character references only: nothing to remove.
+const PLAIN_MARKUP = /^(?:[^<&]|<\/?(?:b|strong|i|em|u|s|small|mark|sub|sup|br|p|span)\s*\/?>|&(?:[a-z]{2,8}|#\d{1,7}|#x[\da-f]{1,6});)*$/i;
+
+function setUp(createDOMPurify: Factory): DOMPurify | null {
   try {
     const p = typeof window !== 'undefined' ? createDOMPurify(window) : null;
     purifier = p && p.isSupported && selfCheck(p) ? p : null;
   } catch {
     purifier = null;
   }
-  if (!purifier) log.warn('kit.sanitize', 'HTML sanitiser unavailable here; texts are shown escaped');
-  else {
+  const purifierHere = purifier;
+  warned = false;
+  if (purifier) {
     purifier.addHook('uponSanitizeAttribute', (_node, data) => {
       if (richPass && data.attrName === 'data-confetti') data.forceKeepAttr = true;
     });
     // Links that open elsewhere must not reach back into the app.
     purifier.addHook('afterSanitizeAttributes', (node) => {
       const el = node as Element;
+      if (markdownPass && el.tagName === 'A') {
+        if (el.getAttribute('href')) el.setAttribute('target', '_blank');
+        else el.removeAttribute('target');
+      }
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
       // Pictures only from web addresses: no tel:/mailto: sources.
       if (el.tagName === 'IMG' && !/^https?:/i.test(el.getAttribute('src') ?? '')) el.removeAttribute('src');
     });
+  }
+  return purifierHere;
+}
+
+/** Fetches the sanitiser (once); texts drawn without it are drawn again. */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('dompurify').then(
+    (m) => {
+      factory = m.default as unknown as Factory;
+      setUp(factory);
+      arrived.value++;
+    },
+    (e) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** Whether the sanitiser has been fetched (ready or found unusable). */
+export function sanitizerLoaded(): boolean {
+  return purifier !== undefined;
+}
+
+/** The sanitiser, null when unusable, undefined while it is being fetched. */
+function getPurifier(): DOMPurify | null | undefined {
+  void arrived.value;
+  if (purifier === undefined) {
+    loadSanitizer().catch((e) => log.warn('kit.sanitize', 'the HTML sanitiser could not be fetched', e));
+  } else if (purifier === null && !warned) {
+    warned = true;
+    log.warn('kit.sanitize', 'HTML sanitiser unavailable here; texts are shown escaped');
   }
   return purifier;
 }
@@ -75,8 +146,9 @@ export function sanitizeHtml(input: unknown): string {
   const text = String(input);
   if (!text) return '';
   // Without "<" or "&" a text holds no markup and no entity: it is safe as it is.
-  if (!/[<&]/.test(text)) return text;
+  if (!/[<&]/.test(text) || PLAIN_MARKUP.test(text)) return text;
   const p = getPurifier();
+  if (p === undefined) return '';
   return p ? (p.sanitize(text, CONFIG) as string) : escapeHtml(text);
 }
 
@@ -85,8 +157,9 @@ export function sanitizeRichHtml(input: unknown): string {
   if (input === null || input === undefined || input === false) return '';
   const text = String(input);
   if (!text) return '';
-  if (!/[<&]/.test(text)) return text;
+  if (!/[<&]/.test(text) || PLAIN_MARKUP.test(text)) return text;
   const p = getPurifier();
+  if (p === undefined) return '';
   if (!p) return escapeHtml(text);
   richPass = true;
   try {
@@ -96,7 +169,25 @@ export function sanitizeRichHtml(input: unknown): string {
   }
 }
 
+/** Safe HTML of rendered Markdown: `sanitizeHtml`'s rules plus code, rules, tables and web pictures; links open in a new window. */
+export function sanitizeMarkdownHtml(input: unknown): string {
+  if (input === null || input === undefined || input === false) return '';
+  const text = String(input);
+  if (!text) return '';
+  if (!/[<&]/.test(text)) return text;
+  const p = getPurifier();
+  if (p === undefined) return '';
+  if (!p) return escapeHtml(text);
+  markdownPass = true;
+  try {
+    return p.sanitize(text, MARKDOWN_CONFIG) as string;
+  } finally {
+    markdownPass = false;
+  }
+}
+
 /** Re-runs the environment check; for tests that swap the DOM. */
 export function resetSanitizer(): void {
   purifier = undefined;
+  if (factory) setUp(factory);
 }

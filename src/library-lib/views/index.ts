@@ -14,5 +14,6 @@ export * from './alert-body';
 export * from './view-host';
 export * from './views-deps';
 export * from './payload';
+export * from './lazy-factory';
 
 installGlobalDeps({ setViews, killRefresh, layoutComponentOf });

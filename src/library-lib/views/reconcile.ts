@@ -8,6 +8,7 @@ import { killMachine } from './kill';
 import { loadedViews } from './view-host';
 import { viewsDeps } from './views-deps';
 import { inViewsQueue } from './views-queue';
+import { resolveFactory } from './lazy-factory';
 import type { AppMachine } from '@/library-lib/runtime/define-machine';
 import type { BaseContext, Dict, MachineContext } from '@/library-lib/runtime/types';
 import type { GuardAnswerLike, GuardRecord, MachineFactory, MatchedMachineLike, ViewRecordLike } from './types';
@@ -21,6 +22,11 @@ export interface UrlChangeResponse {
 
 let lastShown = typeof location !== 'undefined' ? `${location.pathname}${location.search}${location.hash}` : '/';
 export const lastShownAddress = () => lastShown;
+
+let firstShown!: () => void;
+const firstScreen = new Promise<void>((resolve) => (firstShown = resolve));
+/** Resolves once the first reconciliation has put its screens on the page. */
+export const whenFirstScreenShown = () => firstScreen;
 
 const running = (name: string) => GlobalState.isRunning(name);
 const ctxOf = (name: string) => getMachineContext<MachineContext>(name);
@@ -42,8 +48,10 @@ function spawn(name: string, machine: AppMachine, context: MachineContext): void
   if (!out.ok) throw out.error;
 }
 
-function build(factory: MachineFactory, ctx: MachineContext, options?: unknown): AppMachine {
-  const m = options === undefined ? factory(ctx) : factory(ctx, options);
+async function build(factory: MachineFactory, ctx: MachineContext, options?: unknown): Promise<AppMachine> {
+  // A lazy factory is imported here, where a direct one is called: same order, same guards.
+  const f = await resolveFactory(factory);
+  const m = options === undefined ? f(ctx) : f(ctx, options);
   if (!m || typeof m === 'string') throw new Error('layout or machine factory gave no machine');
   return m as AppMachine;
 }
@@ -114,7 +122,7 @@ function runAnswer(answer: GuardAnswerLike): void {
   }
 }
 
-function layoutStep(view: ViewRecordLike, base: BaseContext, payload: Dict, restore: boolean): string | false {
+async function layoutStep(view: ViewRecordLike, base: BaseContext, payload: Dict, restore: boolean): Promise<string | false> {
   const name = `layout_${view.view}`;
   const isRunning = running(name);
   const part = partFor(payload, { name, viewId: view.view, kind: 'layout', running: isRunning });
@@ -133,7 +141,7 @@ function layoutStep(view: ViewRecordLike, base: BaseContext, payload: Dict, rest
   const { factory, options } = layoutOf(view.structure.type);
   if (!factory) return false;
   const own = mergePart({ ...base }, part, restore);
-  const machine = build(factory, own, options);
+  const machine = await build(factory, own, options);
   const context = {
     ...base,
     ...mergePart({ ...machine.initialContext }, part, restore),
@@ -165,7 +173,14 @@ async function slotStep(view: ViewRecordLike, base: BaseContext, payload: Dict, 
     if (isRunning) {
       GlobalState.send(name, { type: 'passCtx', context: { ...mergePart(ctxOf(name) ?? {}, part, restore), ...fields } });
     } else {
-      const machine = build(def.machine, mergePart({ ...base }, part, restore));
+      let machine: AppMachine;
+      try {
+        machine = await build(def.machine, mergePart({ ...base }, part, restore));
+      } catch (e) {
+        // Like a failed screen: logged, the other slots and the screens go on.
+        log.error('views', `the machine of ${name} could not be made`, e);
+        continue;
+      }
       spawn(name, machine, {
         ...base,
         ...mergePart({ ...machine.initialContext }, part, restore),
@@ -200,9 +215,10 @@ async function stackStep(
   guards: GuardOutcome,
   stopping: boolean,
   restore: boolean,
-): Promise<{ machines: string[]; updated: ViewRecordLike | false }> {
+): Promise<{ machines: string[]; updated: ViewRecordLike | false; failed: boolean }> {
   const machines = view.structure.machines ?? [];
   const out: string[] = [];
+  let failed = false;
   let updated: ViewRecordLike | false = view;
   const limit = guards.at >= 0 ? guards.at : machines.length;
   if (guards.at >= 0 && !stopping) {
@@ -212,7 +228,7 @@ async function stackStep(
       if (view.view === 'root') {
         await cutStack(view.view, 0);
         updated = { ...view, structure: { ...view.structure, machines: [] } };
-        return { machines: out, updated };
+        return { machines: out, updated, failed };
       }
       updated = false;
     } else {
@@ -220,7 +236,7 @@ async function stackStep(
       updated = { ...view, structure: { ...view.structure, machines: machines.slice(0, guards.at) } };
     }
   }
-  if (stopping) return { machines: out, updated };
+  if (stopping) return { machines: out, updated, failed };
   for (let j = 0; j < limit; j++) {
     const node: MatchedMachineLike = machines[j];
     const name = `submachine_${view.view}_${j}`;
@@ -241,7 +257,16 @@ async function stackStep(
       continue;
     }
     if (!node.machine) continue;
-    const machine = build(node.machine, mergePart({ ...base, ...(node.context ?? {}), params: node.params ?? {} }, part, restore));
+    let machine: AppMachine;
+    try {
+      machine = await build(node.machine, mergePart({ ...base, ...(node.context ?? {}), params: node.params ?? {} }, part, restore));
+    } catch (e) {
+      // A factory that fails (a screen module that could not be fetched among them) is logged;
+      // the screens above it do not start, and the rest of the reconciliation goes on.
+      log.error('views', `the screen ${name} could not be made`, e);
+      failed = true;
+      break;
+    }
     spawn(name, machine, {
       ...base,
       ...mergePart({ ...machine.initialContext }, part, restore),
@@ -255,7 +280,7 @@ async function stackStep(
     } as MachineContext);
     out.push(name);
   }
-  return { machines: out, updated };
+  return { machines: out, updated, failed };
 }
 
 function sameScreen(a?: MatchedMachineLike, b?: MatchedMachineLike): boolean {
@@ -311,13 +336,14 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
   const pending: GuardAnswerLike[] = [];
   const kept: ViewRecordLike[] = [];
   let firstHasSomething = true;
+  let firstFailed = false;
 
   for (let i = 0; i < views.length; i++) {
     const view = views[i];
     if (!view || !view.structure) return;
     const guards = await runGuards(view, base, payload, e.options);
     const stopping = guards.answer !== true && guards.commands.includes('stopAll');
-    const layout = stopping ? false : layoutStep(view, base, payload, restore);
+    const layout = stopping ? false : await layoutStep(view, base, payload, restore);
     if (!stopping) await slotStep(view, base, payload, restore);
     const stack = await stackStep(view, base, payload, guards, stopping, restore);
     if (guards.answer !== true) pending.push(guards.answer);
@@ -326,10 +352,14 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
       return;
     }
     if (i === 0 && !layout && stack.machines.length === 0 && guards.answer === true) firstHasSomething = false;
+    if (i === 0 && stack.failed && stack.machines.length === 0) firstFailed = true;
     if (stack.updated) kept.push(stack.updated);
   }
 
-  if (!firstHasSomething) {
+  // The first view's screen could not be made: the error screen (its retry reloads the page),
+  // never a reload at "/", which could lead straight back here.
+  if (firstFailed) viewsDeps.showServerError();
+  else if (!firstHasSomething) {
     const here = views[0]?.structure?.layoutPath ?? '';
     // One reload at "/"; when "/" itself yields nothing, the server-error screen, not a loop.
     if (here === '/' || here === '') viewsDeps.showServerError();
@@ -348,7 +378,13 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
     const name = `background_${id}`;
     if (running(name)) continue;
     const fields = { ...base, structure: views, machineName: name, background: true };
-    const machine = build(newBg.get(id)!, fields as MachineContext);
+    let machine: AppMachine;
+    try {
+      machine = await build(newBg.get(id)!, fields as MachineContext);
+    } catch (e) {
+      log.error('views', `the machine of ${name} could not be made`, e);
+      continue;
+    }
     spawn(name, machine, { ...machine.initialContext, ...fields } as MachineContext);
   }
 
@@ -368,6 +404,7 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
   for (const name of Object.keys($getMachines())) {
     GlobalState.send(name, { type: 'passCtx', context: { machinesLoaded: true } });
   }
+  firstShown();
 }
 
 /** Runs are serialised (with the language rebuild): each starts when the previous one has ended. */

@@ -1,0 +1,2 @@
+// The profile screen, route "/perfil".
+export { profileMachine, profileMachine as machine } from './machine';

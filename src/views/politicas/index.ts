@@ -1,0 +1,2 @@
+// The privacy-policy screen.
+export { politicasMachine, politicasMachine as machine } from './machine';
