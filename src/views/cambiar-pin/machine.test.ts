@@ -26,6 +26,7 @@ import { findNode } from '@/kit/services/tree-access';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { defaultLayout } from '@/library-layouts/default';
 import { show, startPage, viewRecord } from '@/library-layouts/test-setup';
+import { setLogQuiet } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import QVMessageBox from '@/components/QVMessageBox.vue';
 import QVSkeletonGeneral from '@/components/QVSkeletonGeneral.vue';
@@ -82,6 +83,7 @@ async function savePin(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  setLogQuiet(true);
   OfflineService.disabled();
   answers();
   vi.mocked(GraphQLService.execute).mockClear();
@@ -92,6 +94,7 @@ afterEach(() => {
   GlobalState.send(NAME, { type: 'kill' });
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setLogQuiet(false);
 });
 
 describe('PIN change load', () => {
@@ -213,8 +216,10 @@ describe('the question card', () => {
     await type('txtRespuesta', 'x');
     await send({ type: 'GUARDAR_RESPUESTA' });
     expect(openDialogs()).toHaveLength(1);
-    expect(openDialogs()[0].instance().$el.querySelector('.pop-exit')).toBeNull();
-    openDialogs()[0].instance().accept();
+    const el = openDialogs()[0].instance()?.$el as HTMLElement;
+    expect(el.querySelector('.pop-card')).not.toBeNull();
+    expect(el.querySelector('.pop-exit')).toBeNull();
+    openDialogs()[0].instance()!.accept();
     await settle();
     expect(navigations()).toEqual([]);
     expect(visible('cardCambioPregunta')).toBe(true);
@@ -232,6 +237,7 @@ describe('the question card', () => {
   });
 
   it('nothing printed on the console carries the PIN or the answer', async () => {
+    setLogQuiet(false);
     const printed: string[] = [];
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void printed.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' ')));
