@@ -23,27 +23,30 @@ function rowsTree(n: number) {
 }
 
 // The same markup the kit draws for the tree above (classes, tags, the button's type, label and
-// click listener), so both sides lay out and attach the same page.
+// click listener), so both sides lay out and attach the same page; one component per row, so a
+// change redraws one row, as the renderer's per-node reactivity does.
+const clicked = (_id: unknown) => undefined;
+const text = (t: unknown) => h('p', { class: 'qv-simple-text qv-text--md' }, t as string);
+const Row = defineComponent({
+  props: { row: { type: Object, required: true } },
+  setup(props) {
+    return () => {
+      const r = props.row as any;
+      return h('div', { class: 'qv-flex qv-flex--horizontal' }, [
+        text(r.a),
+        text(r.b),
+        text(r.c),
+        h('button', { type: 'button', class: 'qv-button qv-button--primary', onClick: () => clicked(r.id) }, [
+          h('span', { class: 'qv-button-label' }, 'Agregar'),
+        ]),
+      ]);
+    };
+  },
+});
 const Plain = defineComponent({
   props: { rows: { type: Array, required: true } },
   setup(props) {
-    const clicked = (_id: unknown) => undefined;
-    const text = (t: unknown) => h('p', { class: 'qv-simple-text qv-text--md' }, t as string);
-    return () =>
-      h(
-        'div',
-        { class: 'qv-flex qv-flex--vertical' },
-        (props.rows as any[]).map((r) =>
-          h('div', { key: r.id, class: 'qv-flex qv-flex--horizontal' }, [
-            text(r.a),
-            text(r.b),
-            text(r.c),
-            h('button', { type: 'button', class: 'qv-button qv-button--primary', onClick: () => clicked(r.id) }, [
-              h('span', { class: 'qv-button-label' }, 'Agregar'),
-            ]),
-          ]),
-        ),
-      );
+    return () => h('div', { class: 'qv-flex qv-flex--vertical' }, (props.rows as any[]).map((r) => h(Row, { key: r.id, row: r })));
   },
 });
 
@@ -63,10 +66,11 @@ const api = {
   async mountRenderer(n: number) {
     const el = fresh();
     const tree = reactive(rowsTree(n));
-    const t0 = performance.now();
+    // Installing the kit is start-up work, not drawing: outside the timed part, as for plain Vue.
     const app = createApp({ render: () => h(UIEngine, { value: tree, machine: 'bench', version: { media: false } }) });
     app.use(QuintarelKit, {});
     registerRenderers(app);
+    const t0 = performance.now();
     app.mount(el);
     await nextTick();
     document.body.offsetHeight;
@@ -78,8 +82,8 @@ const api = {
   async mountPlain(n: number) {
     const el = fresh();
     const rows = reactive(Array.from({ length: n }, (_, i) => ({ id: i, a: `Código ${i}`, b: `Producto ${i}`, c: `$${i}.00` })));
-    const t0 = performance.now();
     const app = createApp({ render: () => h(Plain, { rows }) });
+    const t0 = performance.now();
     app.mount(el);
     await nextTick();
     document.body.offsetHeight;

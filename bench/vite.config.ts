@@ -12,7 +12,6 @@ export default mergeConfig(
       rollupOptions: {
         input: {
           bench: fileURLToPath(new URL('./index.html', import.meta.url)),
-          minimal: fileURLToPath(new URL('./minimal/index.html', import.meta.url)),
         },
       },
     },

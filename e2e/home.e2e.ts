@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { call, MX_TENANT, signIn } from '../dev/backend/test-client';
-import { startHarness, waitForSession, type Harness } from './harness';
+import { readStored, startHarness, waitForSession, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -44,14 +44,17 @@ async function setCart(lines: [number, number, number][]): Promise<void> {
 async function signedIn(page: Page): Promise<void> {
   await page.goto(`${h.url}/signin`);
   await page.waitForFunction(() => !!(window as any).e2eHooks && !!(window as any).globalContext);
-  await page.evaluate(async (tenant) => {
+  const uuid = await page.evaluate(async (tenant) => {
     const hk = (window as any).e2eHooks as Hooks;
     hk.setTenant(tenant);
     const record = await hk.signIn('10001', '1234');
     hk.saveStorage({ tenant, session: record });
-    hk.saveStorage({ user: { cuentaColectiva: 10001 } }, true);
+    return record.user_uuid;
   }, MX_TENANT);
   await waitForSession(page, true);
+  // A per-user write needs the stored session to find its prefix.
+  await page.evaluate(() => ((window as any).e2eHooks as Hooks).saveStorage({ user: { cuentaColectiva: 10001 } }, true));
+  await expect.poll(() => readStored(page, `user:${uuid}:user`)).toEqual({ cuentaColectiva: 10001 });
   await page.goto(`${h.url}/`);
 }
 
@@ -98,6 +101,7 @@ describe('home screen', () => {
     const page = await newPage();
     await signedIn(page);
     await shown(page, 'METISTE Y CONFIRMASTE TU PEDIDO el');
+    await expect.poll(() => page.locator('[data-slot="header"]').innerText()).toMatch(new RegExp(`RESUMEN C7-${YEAR}\\s+Dama 10001`));
     const date = new Intl.DateTimeFormat('es-MX', { day: 'numeric', month: 'long', year: 'numeric' }).format(new Date());
     expect(await status(page).innerText()).toContain(`METISTE Y CONFIRMASTE TU PEDIDO el ${date}`);
     expect(await status(page).getByRole('button').innerText()).toBe('¿QUIERES MODIFICAR? HAZLO AQUÍ');

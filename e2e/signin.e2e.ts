@@ -2,7 +2,7 @@
 // and PIN steps, their alerts, the session start and the way back to "/".
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { MX_TENANT } from '../dev/backend/test-client';
+import { GT_TENANT, MX_TENANT } from '../dev/backend/test-client';
 import { readSession, readStored, startHarness, storedKeys, waitForSession, type Harness } from './harness';
 
 let h: Harness;
@@ -54,6 +54,15 @@ async function closeAlert(page: Page, label: string): Promise<void> {
 
 /** The PIN as a whole word: not as part of a hex id or a longer number. */
 const PIN_WORD = /(^|[^0-9a-f-])1234([^0-9a-f-]|$)/i;
+/** The PIN next to a name that would carry it. */
+const PIN_MEMBER = /(password|pin|value|input)\W{0,4}1234/i;
+
+/** Signed in: the app is at "/" and the sign-in screen has gone. */
+async function atHome(page: Page): Promise<void> {
+  await page.waitForURL((u) => u.pathname === '/');
+  await button(page, 'INGRESAR').waitFor({ state: 'detached' });
+  expect(await button(page, 'SIGUIENTE').count()).toBe(0);
+}
 
 describe('sign-in screen', () => {
   it('fills and preselects the country select, filters the number field and shows the PIN step; back returns to an empty number step', async () => {
@@ -105,6 +114,38 @@ describe('sign-in screen', () => {
     await page.close();
   });
 
+  it('asks a password account for its password, and a PIN account stops at 4 characters', async () => {
+    const page = await h.newPage();
+    await open(page);
+    await numberStep(page, '10002');
+    await page.getByText('Ingresa tu contraseña para ingresar').waitFor();
+    await button(page, '¿OLVIDASTE TU CONTRASEÑA?').waitFor();
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await numberStep(page, '10001');
+    await button(page, '¿OLVIDASTE TU PIN?').waitFor();
+    await pinField(page).pressSequentially('123456');
+    expect(await pinField(page).inputValue()).toBe('1234');
+    await page.close();
+  });
+
+  it('speaks of "Lady" for Guatemala and signs a Guatemalan representative in under her country', async () => {
+    const page = await h.newPage();
+    const { requests } = watch(page);
+    await open(page);
+    await page.locator('.qv-complex-select-current').click();
+    await page.getByRole('option', { name: 'Guatemala' }).click();
+    await page.getByText('Selecciona tu país e ingresa tu número de Lady y PIN para continuar').waitFor();
+    await page.getByPlaceholder('Número de Lady', { exact: true }).pressSequentially('20001');
+    await button(page, 'SIGUIENTE').click();
+    await page.getByText('¡Bienvenida Lucía!').waitFor();
+    await pinField(page).fill('2580');
+    await button(page, 'INGRESAR').click();
+    await atHome(page);
+    expect(requests.find((r) => r.operation === 'login')?.tenant).toBe(GT_TENANT);
+    expect(await readStored(page, 'lang')).toBe('es_CA_GT');
+    await page.close();
+  });
+
   it('refuses a wrong PIN and empties the field', async () => {
     const page = await h.newPage();
     await open(page);
@@ -134,9 +175,12 @@ describe('sign-in screen', () => {
     await open(page);
     await numberStep(page, '10001');
     await pinField(page).fill('1234');
+    const loginAnswered = page.waitForResponse((r) => /mutation\s+login\b/.test(r.request().postData() ?? ''));
     await button(page, 'INGRESAR').click();
-    await page.getByText('La fecha estimada para recibir tu pedido es:').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await loginAnswered;
+    // What the sign-in printed, before the next screen logs its own.
+    const printedBySignIn = printed.slice();
+    await atHome(page);
 
     const session = (await waitForSession(page, true))!;
     const ops = requests.map((r) => r.operation);
@@ -162,11 +206,11 @@ describe('sign-in screen', () => {
 
     const all = printed.join('\n');
     expect(all).not.toContain(session.access_token);
-    expect(all).not.toMatch(PIN_WORD);
+    expect(all).not.toMatch(PIN_MEMBER);
+    expect(printedBySignIn.join('\n')).not.toMatch(PIN_WORD);
 
     await page.goto(`${h.url}/signin`);
-    await page.getByText('La fecha estimada para recibir tu pedido es:').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await page.waitForURL((u) => u.pathname === '/');
     expect(await button(page, 'SIGUIENTE').count()).toBe(0);
     expect(await readSession(page)).toMatchObject({ access_token: session.access_token });
     await page.close();

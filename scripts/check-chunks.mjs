@@ -10,12 +10,20 @@ const NOT_SCREENS = new Set(['utils', 'legacy-edit-query', 'input-machine']);
 
 export const RULES = {
   first: 'login',
-  // The first screen's header slot and background machine may sit in the entry: it needs them.
-  withFirst: ['header', 'global'],
+  // Pieces around the screens that may sit in the entry: the first screen's header slot and
+  // background machine, and the side menu's route rule, which every matching runs.
+  withFirst: ['header', 'global', 'menu'],
 };
+
+/**
+ * Modules of a screen folder that the route table itself needs at every matching (the side
+ * menu's route rule and the rows it builds); they are no part of the screen's chunk.
+ */
+const TABLE_MODULES = new Set(['src/views/menu/config-paths.ts', 'src/views/menu/rows.ts']);
 
 /** The screen folder a module belongs to, or null. */
 export function screenOf(module) {
+  if (TABLE_MODULES.has(module)) return null;
   const m = /^src\/views\/([^/]+)\//.exec(module);
   return m && !NOT_SCREENS.has(m[1]) ? m[1] : null;
 }

@@ -1,6 +1,6 @@
 // Start-up: the component framework, the services, then the root component. The entry module
 // and the browser-test entry call `startApp` with their route tables.
-import { createApp, type Component } from 'vue';
+import { createApp, defineAsyncComponent, type Component } from 'vue';
 import Vue3TouchEvents from 'vue3-touch-events';
 import { QuintarelKit } from '@/kit';
 import { registerComponent } from '@/kit/services/components';
@@ -30,13 +30,30 @@ export interface StartOptions {
   mountId?: string;
 }
 
+type ComponentModule = { default: Component };
+
+// Own components the first screen (sign-in, its panels and the loader view) draws: in the entry.
+const firstScreenFiles = import.meta.glob<ComponentModule>(
+  ['../components/QVTextInput.vue', '../components/QVMessageBox.vue', '../components/QVSecurityPinExt.vue', '../components/QVSkeletonGeneral.vue'],
+  { eager: true },
+);
+// The others are registered under their names all the same, each fetched when first drawn.
+const laterFiles = import.meta.glob<ComponentModule>([
+  '../components/*.vue',
+  '!../components/QVTextInput.vue',
+  '!../components/QVMessageBox.vue',
+  '!../components/QVSecurityPinExt.vue',
+  '!../components/QVSkeletonGeneral.vue',
+]);
+
+const fileName = (path: string) => path.split('/').pop()!.replace(/\.vue$/, '');
+
 /** Own components of `src/components`, each under its file name. */
-function ownComponents(): Record<string, Component> {
-  const files = import.meta.glob<{ default: Component }>('../components/*.vue', { eager: true });
+export function ownComponents(): Record<string, Component> {
   const out: Record<string, Component> = {};
-  for (const [path, mod] of Object.entries(files)) {
-    const name = path.split('/').pop()!.replace(/\.vue$/, '');
-    out[name] = mod.default;
+  for (const [path, mod] of Object.entries(firstScreenFiles)) out[fileName(path)] = mod.default;
+  for (const [path, load] of Object.entries(laterFiles)) {
+    out[fileName(path)] = defineAsyncComponent(() => load().then((m) => m.default));
   }
   return out;
 }

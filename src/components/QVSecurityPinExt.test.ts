@@ -61,9 +61,11 @@ async function paste(w: VueWrapper, k: number, text: string) {
 async function backspace(w: VueWrapper, k: number) {
   const box = boxes(w)[k];
   box.focus();
-  box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', keyCode: 8 }));
+  const key = new KeyboardEvent('keydown', { key: 'Backspace', keyCode: 8, cancelable: true });
+  box.dispatchEvent(key);
   await nextTick();
   await nextTick();
+  return key;
 }
 
 describe('QVSecurityPinExt typing and pasting', () => {
@@ -154,9 +156,11 @@ describe('QVSecurityPinExt Backspace and focus', () => {
   it('Backspace in box 1 of a full row reports the other three; the echo closes up the row', async () => {
     const w = row({ value: '1234' });
     await nextTick();
-    await backspace(w, 1);
+    const key = await backspace(w, 1);
     expect(reports()).toEqual([['input', '134']]);
     expect(shown(w)).toEqual(['1', '3', '4', '']);
+    // The browser's own deletion would take the "3" the echo just laid there.
+    expect(key.defaultPrevented).toBe(true);
   });
 
   it.each([
@@ -189,6 +193,14 @@ describe('QVSecurityPinExt Backspace and focus', () => {
     expect(focusedIndex(w)).toBe(1);
     document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(focusedIndex(w)).toBe(-1);
+  });
+
+  it('a tap on a later empty box keeps the focus the redirect gave the first empty one', async () => {
+    const w = row({ value: '1' });
+    await nextTick();
+    boxes(w)[3].focus();
+    boxes(w)[3].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(focusedIndex(w)).toBe(1);
   });
 });
 

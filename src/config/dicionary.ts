@@ -107,6 +107,17 @@ function build(): Dictionary {
     });
   }
 
+  // New-PIN roads of the sign-in.
+  Object.assign(out.es, {
+    'datoincorrecto-tit': 'El dato ingresado no es correcto',
+    'datoincorrecto-msg': 'La {{dato}} que ha ingresado no coincide con la de esta cuenta',
+    'solicitudesexcedidas-tit': 'Número de solicitudes superado',
+    'solicitudesexcedidas-msg':
+      'Usted ha superado el límite de solicitudes de cambio de PIN. Por favor comunícate al número {{telefono}}',
+    'nuevopin-tit': '¡Felicidades!',
+    'respuestaincorrecta-tit': 'Respuesta incorrecta',
+  });
+
   return out;
 }
 

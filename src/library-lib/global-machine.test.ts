@@ -82,8 +82,35 @@ describe('global machine start', () => {
     installGlobalDeps({ routerMachine: undefined, saveStorage, killRefresh });
     GlobalState.start(main, { ...main.initialContext });
     GlobalState.sendGlobal({ type: 'saveStorage', data: { session: { access_token: 't' } } });
+    await vi.waitFor(() => expect(saveStorage).toHaveBeenCalled());
     expect(saveStorage).toHaveBeenCalledWith(expect.anything(), { data: { session: { access_token: 't' } }, userify: undefined });
     GlobalState.sendGlobal({ type: 'lang', lang: 'es_MX' });
     expect(killRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs store events one after another in arrival order, also after a failed one', async () => {
+    const order: string[] = [];
+    let releaseFirst!: () => void;
+    const first = new Promise<void>((r) => (releaseFirst = r));
+    const saveStorage = vi.fn(async (_ctx: unknown, e: { data: Record<string, unknown> }) => {
+      const key = Object.keys(e.data)[0];
+      order.push(`start ${key}`);
+      if (key === 'session') await first;
+      if (key === 'broken') throw new Error('store unavailable');
+      order.push(`end ${key}`);
+      return true;
+    });
+    installGlobalDeps({ routerMachine: undefined, saveStorage: saveStorage as never });
+    GlobalState.start(main, { ...main.initialContext });
+    setLogQuiet(true);
+    GlobalState.sendGlobal({ type: 'saveStorage', data: { session: { user_uuid: 'u2' } } });
+    GlobalState.sendGlobal({ type: 'saveStorage', data: { broken: 1 } });
+    GlobalState.sendGlobal({ type: 'saveStorage', data: { user: { n: 1 } }, userify: true });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['start session']);
+    releaseFirst();
+    await vi.waitFor(() => expect(order).toContain('end user'));
+    expect(order).toEqual(['start session', 'end session', 'start broken', 'start user', 'end user']);
+    setLogQuiet(false);
   });
 });

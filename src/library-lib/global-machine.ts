@@ -21,6 +21,13 @@ export interface AppContext extends MachineContext {
 }
 
 /** Live, read-only view of the global machine's current context. */
+// Store events run one after another in arrival order: a per-user write sent right after the
+// "session" write must find the new user, and no write may overtake an earlier one.
+let storeQueue: Promise<unknown> = Promise.resolve();
+function inStoreOrder(run: () => Promise<unknown>, what: string): void {
+  storeQueue = storeQueue.then(run).catch((e) => log.error('global', `${what} failed`, e));
+}
+
 export const globalContext: Readonly<AppContext> = new Proxy({} as AppContext, {
   get: (_t, key) => (GlobalState.context() as any)[key],
   has: (_t, key) => key in GlobalState.context(),
@@ -64,7 +71,7 @@ export const main = defineMachine(
       },
       saveStorage: {
         actions: ({ event }: any) => {
-          deps.saveStorage(globalContext, { data: event.data, userify: event.userify }).catch((e) => log.error('global', 'saveStorage failed', e));
+          inStoreOrder(() => deps.saveStorage(globalContext, { data: event.data, userify: event.userify }), 'saveStorage');
         },
       },
       URL_CHANGE: {
@@ -76,7 +83,7 @@ export const main = defineMachine(
       GET_GLOBAL: { actions: 'getGlobal' },
       getStorage: {
         actions: ({ event }: any) => {
-          deps.getStorage(globalContext, { keys: event.keys ?? [], userify: event.userify }).catch((e) => log.error('global', 'getStorage failed', e));
+          inStoreOrder(() => deps.getStorage(globalContext, { keys: event.keys ?? [], userify: event.userify }), 'getStorage');
         },
       },
     },

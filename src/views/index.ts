@@ -13,7 +13,7 @@ import { listenToDeepLinks } from './deep-link';
 const loginMachine = lazyFactory(() => import('./login'));
 const dasboardMachine = lazyFactory(() => import('./dashboard').then((m) => m.dasboardMachine), { prefetch: true });
 const mantenimientoMachine = lazyFactory(() => import('./mantenimiento').then((m) => m.mantenimientoMachine));
-const menuMachine = lazyFactory(() => import('./menu/machine').then((m) => m.menuMachine));
+const menuMachine = lazyFactory(() => import('./menu').then((m) => m.menuMachine));
 const profileMachine = lazyFactory(() => import('./perfil').then((m) => m.profileMachine));
 const politicasMachine = lazyFactory(() => import('./politicas').then((m) => m.politicasMachine));
 const actualizarDatosMachine = lazyFactory(() => import('./actualizar-datos').then((m) => m.actualizarDatosMachine));

@@ -112,6 +112,9 @@ export function usePinRow(options: PinRowOptions) {
       return;
     }
     el.value = '';
+    // The echo lays the next character into this box before the key's own deletion would run,
+    // which would then take that character too.
+    event.preventDefault();
     verificar(false);
   }
 
@@ -125,8 +128,10 @@ export function usePinRow(options: PinRowOptions) {
     if (first >= 0 && first !== k) field(first)?.focus();
   }
 
-  function blurIt(k: number): void {
+  /** A tap outside box k; a tap on another box of the row leaves the focus where that tap put it. */
+  function blurIt(k: number, event?: Event): void {
     const el = field(k);
+    if (event && boxes.includes(event.target as HTMLInputElement)) return;
     if (el && el.ownerDocument.activeElement === el) el.blur();
   }
 

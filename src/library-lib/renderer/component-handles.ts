@@ -55,6 +55,11 @@ export function statelessInstanceHandle(instance: ComponentInternalInstance, ren
   return handle;
 }
 
+/** The component itself, not the wrapper of one fetched on first use (null until it is there). */
+function inner(c: ComponentInternalInstance | null | undefined): ComponentInternalInstance | null | undefined {
+  return c && (c.type as { __asyncLoader?: unknown }).__asyncLoader ? (c.subTree?.component ?? null) : c;
+}
+
 /** What a renderer knows of what it drew last. */
 export interface DrawnState {
   vnode: { component?: ComponentInternalInstance | null } | null;
@@ -74,7 +79,7 @@ export function rendererHandle(node: () => unknown, machine: () => string | fals
     },
     drawn: () => {
       const d = drawn();
-      const c = d.vnode?.component;
+      const c = inner(d.vnode?.component);
       if (!d.shown || !c || c.isUnmounted) return null;
       return componentHandleOf(c) ?? (isStateless(c.type) ? statelessInstanceHandle(c, handle) : d.publicInstance);
     },

@@ -19,6 +19,18 @@ beforeEach(() => setLogQuiet(true));
 afterEach(() => setLogQuiet(false));
 
 describe('unlock', () => {
+  it('makes the audio context at the first user action, not when the service is made', () => {
+    const { context, started } = fakeContext();
+    const make = vi.fn(() => context);
+    const target = new EventTarget();
+    armUnlock(new AudioService(make), target);
+    expect(make).not.toHaveBeenCalled();
+    target.dispatchEvent(new Event('touchend'));
+    target.dispatchEvent(new Event('mouseup'));
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(started).toHaveLength(1);
+  });
+
   it('plays its silent sound once, however many user actions follow', () => {
     const { context, started } = fakeContext();
     const target = new EventTarget();

@@ -17,11 +17,26 @@ declare global {
 
 export class AudioService {
   readonly sounds = new Map<string, AudioBufferLike>();
+  private made: AudioContextLike | null | undefined;
 
+  /**
+   * `context`: the audio context, or how to make it. Making one is slow on a phone (about a
+   * tenth of a second), so the default is made on first use (the unlock, a sound), not at load.
+   */
   constructor(
-    readonly context: AudioContextLike | null = createAudioContext(),
+    context: AudioContextLike | null | (() => AudioContextLike | null) = createAudioContext,
     private readonly download: (url: string) => Promise<ArrayBuffer> = fetchSound,
-  ) {}
+  ) {
+    if (typeof context === 'function') this.make = context;
+    else this.made = context;
+  }
+
+  private make: () => AudioContextLike | null = () => null;
+
+  get context(): AudioContextLike | null {
+    if (this.made === undefined) this.made = this.make();
+    return this.made;
+  }
 
   /** True once the sound starts; false when it cannot be fetched, decoded or played. */
   async play(_ctx: MachineContext | null, audioURL: string): Promise<boolean> {

@@ -10,5 +10,6 @@ export const audio = new AudioService();
 export function bootstrap(): void {
   if (typeof document === 'undefined') return;
   armUnlock(audio);
-  log.debug('audio', audio.context ? 'audio unlock armed' : 'no audio playback here');
+  // The audio context itself is made at the unlock: making it here would slow the first screen.
+  log.debug('audio', 'audio unlock armed');
 }

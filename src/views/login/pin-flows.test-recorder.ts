@@ -16,6 +16,8 @@ export const recorded: Recorded = { alerts: [], failures: [], goBack: [], calls:
 
 export function resetRecorded(): void {
   Object.assign(recorded, { alerts: [], failures: [], goBack: [], calls: [], loadersOpen: 0, loadersStarted: 0, refusedPins: 0 });
+  confirms.length = 0;
+  retries.length = 0;
 }
 
 export const loaderModule = {
@@ -47,4 +49,24 @@ export const alertsModule = {
   },
   serverTextsAlert: () => undefined,
   isUnauthorised: () => false,
+};
+
+export const confirms: Array<{ title: string; message: string; close: () => void }> = [];
+export const retries: unknown[] = [];
+
+export const alertHelpersModule = {
+  simpleAlertConfirm: (ctx: unknown, title: string, message: string, data?: unknown, fn?: (c: unknown, d: unknown) => unknown) => {
+    confirms.push({ title, message, close: () => void fn?.(ctx, data) });
+  },
+  simpleAlert: () => undefined,
+  displayNewAlertWithBackButton: () => undefined,
+  INNER_ALERT_ID: 'alerta-interna',
+};
+
+export const retryAlertModule = {
+  errorGeneralRetry: async (_ctx: unknown, error: unknown) => {
+    retries.push(error);
+    return null;
+  },
+  retryMessage: () => ({}),
 };

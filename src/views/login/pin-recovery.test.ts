@@ -52,6 +52,13 @@ describe('the recovery alert', () => {
     expect(visible).toEqual(buttons);
   });
 
+  it('a password account without a PIN gets "Crear nuevo PIN"', () => {
+    spawnSignin({ user: { pinAsignado: false, contraseniaAsignada: true } });
+    send({ type: 'forgotPin' });
+    expect(lastAlert().customContent.children[0].props.text).toBe('Crear nuevo PIN');
+    expect(lastAlert().submit).toBe(false);
+  });
+
   it('names the representative with her markup escaped, and titles by whether she had a PIN', () => {
     spawnSignin({ user: { nombre: '<img src=x onerror=alert(1)>', pinAsignado: true } });
     send({ type: 'forgotPin' });

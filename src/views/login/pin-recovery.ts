@@ -139,7 +139,7 @@ export async function confirmNewPin(ctx: MachineContext): Promise<true> {
 // ---- Answers and failures ----
 
 function datumMismatch(ctx: MachineContext): void {
-  textAlert(ctx, 'El dato ingresado no es correcto', `La ${datumName(userOf(ctx))} que ha ingresado no coincide con la de esta cuenta`);
+  textAlert(ctx, translate('datoincorrecto-tit', ctx), translate('datoincorrecto-msg', ctx, { dato: datumName(userOf(ctx)) }));
 }
 
 /** The answer of the datum check. */
@@ -163,8 +163,8 @@ export function newPhoneSendFailed(ctx: MachineContext, error: unknown): void {
   if (refusal === 'blocked') {
     return textAlert(
       ctx,
-      'Número de solicitudes superado',
-      `Usted ha superado el límite de solicitudes de cambio de PIN. Por favor comunícate al número ${translate('numero-telefono', ctx)}`,
+      translate('solicitudesexcedidas-tit', ctx),
+      translate('solicitudesexcedidas-msg', ctx, { telefono: translate('numero-telefono', ctx) }),
     );
   }
   stepFailed(ctx, error);
@@ -200,7 +200,7 @@ export function showPinRecoveryLayout(ctx: MachineContext, result: SendResult): 
 
 /** The received PIN was accepted: congratulations, then the number step with an empty number. */
 export function pinConfirmed(ctx: MachineContext): void {
-  textAlert(ctx, '¡Felicidades!', translate('nuevopin-msg', ctx, { dama: translate('dama', ctx) }));
+  textAlert(ctx, translate('nuevopin-tit', ctx), translate('nuevopin-msg', ctx, { dama: translate('dama', ctx) }));
   // Going back empties the boxes and every typed secret.
   goBack(ctx, false);
 }

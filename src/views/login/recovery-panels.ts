@@ -161,15 +161,6 @@ export const panelsBeforeLogin = (): UINode[] => [solicitarRespuestaInterface(),
 /** Panels placed in the card after the sign-in panel. */
 export const panelsAfterLogin = (): UINode[] => [requestPinView(), pinRecoveryView(), cambioPinInterface()];
 
-/** Every panel of this module; `goBack` and `showMainLayout` hide them all. */
-export const PIN_FLOW_PANELS = [
-  'cambiarPreguntaInterface',
-  'cambioPinInterface',
-  'pinRecoveryView',
-  'requestPinView',
-  'solicitarRespuestaInterface',
-] as const;
-
 const flag = (v: unknown) => !!v && v !== 0;
 
 /** The recovery alert's content; the buttons shown are fixed when it opens. */

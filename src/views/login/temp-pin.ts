@@ -11,7 +11,7 @@ import { errorGeneralRetry } from '@/views/global/retry-alert';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import { questionOption, splitOptionId, type SecretQuestionRecord } from './pin-flows-logic';
-import { PIN_FLOW_PANELS } from './recovery-panels';
+import { OTHER_PANELS } from './view';
 import { backTo, clearSecrets, current, inputOf, patchContext, setBack, textAlert, userOf } from './pin-flows-screen';
 
 type Dict = Record<string, any>;
@@ -35,7 +35,7 @@ const dama = (ctx: MachineContext) => text(userOf(ctx).cuentaColectiva);
 
 function showOnly(ctx: MachineContext, shown: string): void {
   const fields: Dict = { loginView: { hide: true } };
-  for (const uid of PIN_FLOW_PANELS) fields[uid] = { hide: uid !== shown };
+  for (const uid of OTHER_PANELS) fields[uid] = { hide: uid !== shown };
   setProps(ctx, fields);
 }
 
@@ -84,7 +84,7 @@ export async function verificarRespuesta(ctx: MachineContext): Promise<void> {
   const after = current(c);
   if (answer.error) {
     stopAllLoading(after);
-    return textAlert(after, 'Respuesta incorrecta', text(answer.msg));
+    return textAlert(after, translate('respuestaincorrecta-tit', after), text(answer.msg));
   }
   showCambiarPin(after, answer);
 }

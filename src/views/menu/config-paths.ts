@@ -7,7 +7,7 @@ import { getMenuPathLoaded, setMenuPathLoaded } from '@/views/global/state';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import { router } from '@/views';
-import { buildRow, iconFor } from './view';
+import { buildRow, iconFor } from './rows';
 
 export const SECTIONS_KEY = 'sections-menuPaths';
 

@@ -13,7 +13,7 @@ import { setMenuPathLoaded } from '@/views/global';
 import { resetBgState } from '@/views/global/state';
 import { applyEnabling, configPaths, menuDeps, SECTIONS_KEY } from './config-paths';
 import { menuMachine, menuMachineDeps, onContextChange } from './machine';
-import { buildRow, iconFor } from './view';
+import { buildRow, iconFor } from './rows';
 
 vi.mock('@/library-services/storage', (orig) => import('@/library-services/graphql/test-storage').then((m) => m.memoryStorageModule(orig)));
 
