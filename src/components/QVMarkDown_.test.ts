@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { loadSanitizer } from '@/kit/services/sanitize';
+import { loadMarkdown } from './markdown/render';
 import QVMarkDownOwn from './QVMarkDown_.vue';
 import QVMarkDown from '@/kit/components/QVMarkDown.vue';
 
@@ -11,8 +12,9 @@ describe.each([
   ['QVMarkDown', QVMarkDown],
 ])('%s', (_name, component) => {
   it('renders the text sanitised, follows changes, carries the node\'s style and class', async () => {
-    await loadSanitizer();
     const w = mount(component, { props: { markdown: '# Hola\n\n<script>x()</script>\n\n[a](https://a.example)', uid: 'politicas', style: 'padding: 25px', class: 'mine' } });
+    // Drawn again once the renderer and the sanitiser are here.
+    await Promise.all([loadSanitizer(), loadMarkdown()]);
     await nextTick();
     const block = w.find('.qv-markdown');
     expect(block.find('h1').text()).toBe('Hola');

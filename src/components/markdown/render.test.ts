@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { loadSanitizer } from '@/kit/services/sanitize';
-import { renderMarkdown } from './render';
+import { loadMarkdown, renderMarkdown } from './render';
 
 describe('Markdown rendering', () => {
   it('formats the text and keeps code and rules', async () => {
-    await loadSanitizer();
+    await Promise.all([loadSanitizer(), loadMarkdown()]);
     const html = renderMarkdown('# Título\n\n**negrita** y `código`\n\n---');
     expect(html).toContain('<h1>Título</h1>');
     expect(html).toContain('<strong>negrita</strong>');
@@ -20,12 +20,12 @@ describe('Markdown rendering', () => {
     ['[x](javascript:alert(1))', /javascript:/],
     ['<iframe src="https://a.example"></iframe>', /<iframe/],
   ])('raw HTML never reaches the page as written: %s', async (text, bad) => {
-    await loadSanitizer();
+    await Promise.all([loadSanitizer(), loadMarkdown()]);
     expect(renderMarkdown(text)).not.toMatch(bad);
   });
 
   it.each(['https://a.example', 'mailto:a@b.example', 'tel:5512345678'])('a link to %s opens in a new window without a way back', async (href) => {
-    await loadSanitizer();
+    await Promise.all([loadSanitizer(), loadMarkdown()]);
     const box = document.createElement('div');
     box.innerHTML = renderMarkdown(`[aquí](${href})`);
     const a = box.querySelector('a')!;
