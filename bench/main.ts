@@ -56,6 +56,8 @@ function fresh(): HTMLElement {
   current = null;
   const stage = document.getElementById('stage')!;
   stage.innerHTML = '<div id="m"></div>';
+  // The previous case's garbage is collected here, not inside the next case's timing.
+  (window as { gc?: () => void }).gc?.();
   return document.getElementById('m')!;
 }
 

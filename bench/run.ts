@@ -85,7 +85,11 @@ async function coldLoads(browser: Awaited<ReturnType<typeof chromium.launch>>) {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
+  });
   let r: Awaited<ReturnType<typeof rendererCases>>;
   let c: Awaited<ReturnType<typeof coldLoads>>;
   try {

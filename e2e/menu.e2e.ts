@@ -96,11 +96,28 @@ describe('side menu', () => {
   it('a link that opens the app is followed by its path only', async () => {
     const page = await h.newPage();
     await signedIn(page);
-    await page.goto(`${h.url}/signin?x=1`);
+    await page.evaluate(() => (window as any).e2eHooks.openAppUrl('app://x/perfil?a=1#f'));
+    await page.waitForURL(`${h.url}/perfil`);
+    await page.getByText(/Número de Dama: 10001/).waitFor();
+    await page.close();
+  });
+
+  it('for an account without the profile section "/perfil" reloads at "/"', async () => {
+    const page = await h.newPage();
+    await signedIn(page, '10002', 'Primavera2024');
+    await menu(page).getByText('Mis saldos', { exact: true }).waitFor({ state: 'attached' });
+    expect(await menu(page).getByText('Mi perfil', { exact: true }).count()).toBe(0);
+    await page.evaluate(() => (window as any).e2eHooks.openAppUrl('app://x/perfil'));
+    await page.waitForURL(`${h.url}/`);
     await home(page);
-    await page.evaluate(() => (window as any).e2eHooks.openAppUrl('app://x/?a=1#f'));
-    await home(page);
-    await expect.poll(() => page.url()).toBe(`${h.url}/`);
+    await page.close();
+  });
+
+  it('"/perfil" without a session leads to the sign-in screen', async () => {
+    const page = await h.newPage();
+    await page.goto(`${h.url}/perfil`);
+    await page.waitForURL(/\/signin/);
+    await page.getByRole('button', { name: 'SIGUIENTE' }).waitFor();
     await page.close();
   });
 });

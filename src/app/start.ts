@@ -32,9 +32,16 @@ export interface StartOptions {
 
 type ComponentModule = { default: Component };
 
-// Own components the first screen (sign-in, its panels and the loader view) draws: in the entry.
+// Own components the first screen (sign-in, its panels and the loader view) draws, and the
+// quantity fields, which keep the focus on their field from their first draw: in the entry.
 const firstScreenFiles = import.meta.glob<ComponentModule>(
-  ['../components/QVTextInput.vue', '../components/QVMessageBox.vue', '../components/QVSecurityPinExt.vue', '../components/QVSkeletonGeneral.vue'],
+  [
+    '../components/QVTextInput.vue',
+    '../components/QVMessageBox.vue',
+    '../components/QVSecurityPinExt.vue',
+    '../components/QVSkeletonGeneral.vue',
+    '../components/QVNumeric*.vue',
+  ],
   { eager: true },
 );
 // The others are registered under their names all the same, each fetched when first drawn.
@@ -44,6 +51,7 @@ const laterFiles = import.meta.glob<ComponentModule>([
   '!../components/QVMessageBox.vue',
   '!../components/QVSecurityPinExt.vue',
   '!../components/QVSkeletonGeneral.vue',
+  '!../components/QVNumeric*.vue',
 ]);
 
 const fileName = (path: string) => path.split('/').pop()!.replace(/\.vue$/, '');

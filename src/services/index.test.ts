@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log, setLogQuiet } from '@/library-lib/log';
-import { availableServices, runServices, type ServiceModule } from './index';
+import { availableServices, runServices, services, type ServiceModule } from './index';
+
+// The first screen is on at once here: services fetched by their bootstraps start straight away.
+vi.mock('@/library-lib/idle', () => ({ afterFirstScreen: () => Promise.resolve() }));
 
 describe('availableServices', () => {
   it('lists the services in start order, offline mode last', () => {
@@ -84,4 +87,19 @@ describe('runServices', () => {
     setLogQuiet(true);
     await expect(runServices(availableServices)).resolves.toEqual({});
   });
+});
+
+describe('services off the first screen', () => {
+  it.each(['HapticService', 'LocationService', 'MotionService', 'ShareService', 'FileService', 'BackgroundTimer', 'LocalNotificationsService', 'CameraService', 'PaymentService'] as const)(
+    '%s starts from its own module, fetched by its bootstrap',
+    async (name) => {
+      setLogQuiet(true);
+      const error = vi.spyOn(log, 'error');
+      const started = services[name].bootstrap(() => undefined);
+      expect(started).toBeInstanceOf(Promise);
+      await started;
+      expect(error).not.toHaveBeenCalled();
+      setLogQuiet(false);
+    },
+  );
 });

@@ -2,23 +2,15 @@
 // start order. Services whose own module is not in the app yet start with `idle`; each is
 // replaced by its module's `bootstrap` when that module lands.
 import { log } from '@/library-lib/log';
+import { afterFirstScreen } from '@/library-lib/idle';
 import { bootstrap as appBootstrap } from '@/library-services/app';
 import { bootstrap as graphqlBootstrap } from '@/library-services/graphql';
 import { bootstrap as storageBootstrap } from '@/library-services/storage';
 import { bootstrap as audioBootstrap } from '@/library-services/audio';
-import { bootstrap as hapticBootstrap } from '@/library-services/haptic';
-import { bootstrap as locationBootstrap } from '@/library-services/location';
-import { bootstrap as motionBootstrap } from '@/library-services/motion';
-import { bootstrap as shareBootstrap } from '@/library-services/share';
-import { bootstrap as fileBootstrap } from '@/library-services/file';
 import { bootstrap as statusBarBootstrap } from '@/library-services/statusbar';
-import { bootstrap as timerBootstrap } from '@/library-services/timer';
 import { bootstrap as versionBootstrap } from '@/library-services/version';
 import { bootstrap as pushBootstrap } from '@/library-services/push-notification';
 import { bootstrap as deviceBootstrap } from './device-info';
-import { bootstrap as localNotificationsBootstrap } from './local-notifications';
-import { bootstrap as cameraBootstrap } from './camera-service';
-import { bootstrap as paymentBootstrap } from './payment-service';
 import { bootstrap as offlineBootstrap } from './offline-mode-service';
 
 export type Bootstrap = (setContext: (ctx: unknown) => void) => unknown;
@@ -29,24 +21,36 @@ export interface ServiceModule {
 
 const idle: ServiceModule = { bootstrap: () => undefined };
 
+/**
+ * A service the first screen does not use and whose start-up does nothing: its module (and the
+ * phone plug-ins it reaches) is fetched by its bootstrap once the first screen is on and the
+ * page is idle, off the first screen's path.
+ */
+const fetched = (load: () => Promise<ServiceModule>): ServiceModule => ({
+  bootstrap: (setContext) =>
+    afterFirstScreen()
+      .then(load)
+      .then((m) => m.bootstrap(setContext)),
+});
+
 export const services = {
   AppService: { bootstrap: () => appBootstrap() },
   AudioService: { bootstrap: () => audioBootstrap() },
   GraphQLService: { bootstrap: () => graphqlBootstrap() },
-  HapticService: { bootstrap: () => hapticBootstrap() },
-  LocationService: { bootstrap: () => locationBootstrap() },
-  MotionService: { bootstrap: () => motionBootstrap() },
-  ShareService: { bootstrap: () => shareBootstrap() },
+  HapticService: fetched(() => import('@/library-services/haptic')),
+  LocationService: fetched(() => import('@/library-services/location')),
+  MotionService: fetched(() => import('@/library-services/motion')),
+  ShareService: fetched(() => import('@/library-services/share')),
   VersionService: { bootstrap: () => versionBootstrap() },
-  FileService: { bootstrap: () => fileBootstrap() },
+  FileService: fetched(() => import('@/library-services/file')),
   StatusBarService: { bootstrap: () => statusBarBootstrap() },
   StorageService: { bootstrap: () => storageBootstrap() },
-  BackgroundTimer: { bootstrap: () => timerBootstrap() },
+  BackgroundTimer: fetched(() => import('@/library-services/timer')),
   DeviceService: { bootstrap: () => deviceBootstrap() },
-  LocalNotificationsService: { bootstrap: () => localNotificationsBootstrap() },
+  LocalNotificationsService: fetched(() => import('./local-notifications')),
   PushNotificationsService: { bootstrap: () => pushBootstrap() },
-  CameraService: { bootstrap: () => cameraBootstrap() },
-  PaymentService: { bootstrap: () => paymentBootstrap() },
+  CameraService: fetched(() => import('./camera-service')),
+  PaymentService: fetched(() => import('./payment-service')),
   // The web view's "online" and "offline" events: listened to from start-up on.
   OfflineService: { bootstrap: () => offlineBootstrap() },
 } satisfies Record<string, ServiceModule>;

@@ -289,3 +289,27 @@ describe('mounting', () => {
     mounted.destroy();
   });
 });
+
+describe('components fetched when first drawn', () => {
+  it('draws the component once it is there; drawn() gives its own handle, none before', async () => {
+    let arrive!: () => void;
+    const { defineAsyncComponent } = await import('vue');
+    const { BaseProbe } = await import('./test-fixtures');
+    const { registerComponent } = await import('@/kit/services/components');
+    registerComponent('LaterProbe', defineAsyncComponent(() => new Promise<any>((r) => (arrive = () => r(BaseProbe)))));
+    const { value, wrapper } = draw({ component: 'QVFlex', uid: 'main', children: [{ component: 'LaterProbe', uid: 'later', value: 'v' }] });
+    await flushPromises();
+    expect(rendererOf('later').drawn()).toBeNull();
+    expect(wrapper.find('.base-probe').exists()).toBe(false);
+    arrive();
+    await flushPromises();
+    await nextTick();
+    expect(wrapper.find('.base-probe').exists()).toBe(true);
+    const handle = rendererOf('later').drawn() as any;
+    expect(handle.methods.shout(1)).toBe('!1');
+    handle.setData({ label: 'written' });
+    await nextTick();
+    expect(wrapper.find('.base-probe .label').text()).toBe('written');
+    expect(value.children![0].uid).toBe('later');
+  });
+});

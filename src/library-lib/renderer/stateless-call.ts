@@ -100,6 +100,8 @@ function cast(p: PropPlan, value: unknown): unknown {
   return p.cast && p.castTrue && (value === '' || value === p.hyphenated) ? true : value;
 }
 
+const noEmit = (_event: string, ..._args: unknown[]) => undefined;
+
 const isRecord = (x: unknown): x is Dict => !!x && typeof x === 'object' && !Array.isArray(x);
 
 /**
@@ -150,8 +152,8 @@ export class StatelessCall {
       if (props[p.key] === undefined) props[p.key] = cast(p, (p.value as (p: Dict) => unknown)(props));
     }
     const listeners = this.listeners;
-    const emit = (event: string, ...args: unknown[]) => {
-      if (!listeners) return;
+    // Most drawn nodes listen to nothing: one shared emit for them, no closure per draw.
+    const emit = !listeners ? noEmit : (event: string, ...args: unknown[]) => {
       const handler = listeners[toHandlerKey(event)] ?? listeners[toHandlerKey(camelize(event))];
       for (const h of Array.isArray(handler) ? handler : [handler]) {
         if (typeof h !== 'function') continue;
