@@ -26,6 +26,10 @@ describe('share addresses', () => {
     expect(shareUrl('twitter', "a-_.!~*'()", '', false, HOSTS)).toContain("(a-_.!~*'())");
   });
 
+  it.each(['javascript:alert(1)', 'https://a.example/path', ''])('a host setting %j that is not a plain web host opens nothing', (host) => {
+    expect(shareUrl('twitter', 'x', 'Hola', false, { ...HOSTS, twitter: host })).toBeNull();
+  });
+
   it('opens through a link in a new window, without a way back, and removes it', () => {
     const clicked: HTMLAnchorElement[] = [];
     const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
