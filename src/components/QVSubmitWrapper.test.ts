@@ -126,6 +126,11 @@ describe('QVSubmitWrapper', () => {
     await expect(sendServerContentMutation('login', {})).rejects.toBeInstanceOf(RefusedOperationError);
   });
 
+  it('keeps the node identity off its element', () => {
+    const w = make({ uid: 's1', nameComp: 'QVSubmitWrapper', jsonAction: { click: 'x' } });
+    expect(Object.keys(w.get('.qv-survey').attributes())).toEqual(['class']);
+  });
+
   it('without a survey the body is empty', () => {
     expect(mount(QVSubmitWrapper).html()).not.toContain('qv-survey');
   });
