@@ -83,6 +83,25 @@ describe('side menu', () => {
     await page.close();
   });
 
+  it('a sections read the server refuses leaves no rows and the routes as declared', async () => {
+    const page = await h.newPage();
+    await page.setViewportSize({ width: 1200, height: 900 });
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { query?: string } | null;
+      if (!/getSidebarSections/.test(body?.query ?? '')) return route.fallback();
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: null, errors: [{ message: 'Internal server error' }] }) });
+    });
+    await signedIn(page);
+    await menu(page).getByText('Versión Web').waitFor();
+    expect(await menu(page).getByText('Mi perfil', { exact: true }).count()).toBe(0);
+    expect(await page.locator('.qv-dialog').count()).toBe(0);
+    // Nothing was switched off: the profile still opens.
+    await page.evaluate(() => (window as any).e2eHooks.openAppUrl('app://x/perfil'));
+    await page.waitForURL(`${h.url}/perfil`);
+    await page.getByText(/Número de Dama: 10001/).waitFor();
+    await page.close();
+  });
+
   it('"Cerrar sesión" opens "/logout" and lands on the sign-in screen with the session gone', async () => {
     const page = await h.newPage();
     await page.setViewportSize({ width: 1200, height: 900 });
