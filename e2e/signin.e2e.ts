@@ -159,6 +159,19 @@ describe('sign-in screen', () => {
     await page.close();
   });
 
+  it('tells a blocked representative that her number is blocked, and stores no session', async () => {
+    const page = await h.newPage();
+    await open(page);
+    await numberStep(page, '10005');
+    await pinField(page).fill('1111');
+    await button(page, 'INGRESAR').click();
+    await dialog(page).locator('.qv-dialog-title', { hasText: 'N° de Dama bloqueado' }).waitFor();
+    expect(await readSession(page)).toBeNull();
+    await closeAlert(page, 'Reintentar');
+    await button(page, 'INGRESAR').waitFor();
+    await page.close();
+  });
+
   it('shows a failure of the countries and loads them when its alert closes', async () => {
     h.backend.control.inject('getTenants', 'http500');
     const page = await h.newPage();

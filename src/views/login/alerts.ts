@@ -9,6 +9,7 @@ import { guid } from '@/library-lib/toolkit/utils';
 import { translate } from '@/library-lib/texts';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
+import { BLOCKED_USER } from '@/services/api-service/middleware';
 import { dama } from './texts';
 
 export function displayNewAlertWithBackButton(ctx: MachineContext, request: AlertRequest): DisplayedAlert | undefined {
@@ -91,5 +92,11 @@ export function pinErrorAlert(ctx: MachineContext): DisplayedAlert | undefined {
     message: { title: 'PIN incorrecto', message: 'El pin ingresado es incorrecto', submit: 'Reintentar', submitColor: 'theme-primary', cornerMessage: false },
   });
 }
+
+/** The server refused a blocked representative. */
+export const isBlocked = (failure: unknown) => {
+  const errors = (failure as Failure | undefined)?.errors;
+  return Array.isArray(errors) && errors.some((e) => (e as { message?: unknown } | null)?.message === BLOCKED_USER);
+};
 
 export const isUnauthorised = (failure: unknown) => Number((failure as Failure | undefined)?.errors?.[0]?.statusCode) === 401;

@@ -318,6 +318,7 @@ describe('PIN step', () => {
     ['an answer with "error"', () => ({ error: true, msg: 'x' }), 'Error', 'PIN incorrecto'],
     ['a failed request', () => Promise.reject({ network: false }), 'server-err-tit', 'En este momento presentamos un problema'],
     ['a network failure', () => Promise.reject({ network: true }), 'network-err-tit', 'Revisa tu conexión a internet'],
+    ['a blocked account', () => Promise.reject({ errors: [{ message: 'userblocked-msg', statusCode: 423 }] }), 'userblocked-tit', 'N° de Dama bloqueado'],
     ['a token that cannot be read', () => ({ access_token: 'not-a-token' }), 'unauthorized-err-tit', 'No pudimos iniciar tu sesión'],
   ])('maps %s to its alert', async (_l, answer, id, title) => {
     await toPinStep();
