@@ -70,7 +70,7 @@ const NO_TITLE = 'El dato ingresado no es correcto';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-/** A 401 refusal of the number step: the server's own texts, looked up in the dictionary. */
+/** A refusal told in the server's own texts (401 of the number step, 429), looked up in the dictionary. */
 export function serverTextsAlert(ctx: MachineContext, failure: unknown): DisplayedAlert | undefined {
   const first = (failure as Failure | undefined)?.errors?.[0] ?? {};
   const title = textOf(first.title);
@@ -100,3 +100,6 @@ export const isBlocked = (failure: unknown) => {
 };
 
 export const isUnauthorised = (failure: unknown) => Number((failure as Failure | undefined)?.errors?.[0]?.statusCode) === 401;
+
+/** The server refuses further credential checks of this number for a while. */
+export const isTooManyAttempts = (failure: unknown) => Number((failure as Failure | undefined)?.errors?.[0]?.statusCode) === 429;

@@ -331,6 +331,15 @@ describe('PIN step', () => {
     expect(storeContents()['protected:session']).toBeUndefined();
   });
 
+  it('shows the server texts when the server refuses further attempts for a while', async () => {
+    await toPinStep();
+    script.login = () => Promise.reject({ errors: [{ message: 'Espera unos minutos e intenta de nuevo.', statusCode: 429, title: 'Demasiados intentos' }] });
+    type('password', '1234');
+    tap('submitLogin');
+    await until(() => state() === 'reject');
+    expect(lastAlert()).toMatchObject({ message: { title: 'Demasiados intentos', message: 'Espera unos minutos e intenta de nuevo.' } });
+  });
+
   it('refuses an empty PIN without a request', async () => {
     await toPinStep();
     tap('submitLogin');

@@ -17,7 +17,7 @@ import type { UserRecord } from '@/services/graphql-service/graphql/mappers/resp
 import { emptyInput, initialData, type LoginContext, type TenantInfo } from './context';
 import { view } from './view';
 import { layoutActions, updateDictionary } from './layouts';
-import { failureAlert, isBlocked, isUnauthorised, pinErrorAlert, serverTextsAlert } from './alerts';
+import { failureAlert, isBlocked, isTooManyAttempts, isUnauthorised, pinErrorAlert, serverTextsAlert } from './alerts';
 import { EMPTY_PIN, EMPTY_USERNAME, getTenants, refusedWith, UNVERIFIED, validatePin, validateUserId, type TenantRecord } from './steps';
 import { leaveSignIn, saveUserSession, storeTenant } from './session';
 import { callNorvida, callPhone } from './calls';
@@ -113,6 +113,7 @@ const guards: Dict = {
   answerHasError: ({ event }: Args) => !!event.output?.error,
   emptyPin: ({ event }: Args) => refusedWith(event.error, EMPTY_PIN),
   blockedUser: ({ event }: Args) => isBlocked(event.error),
+  tooManyAttempts: ({ event }: Args) => isTooManyAttempts(event.error),
 };
 
 const step = (fn: (ctx: MachineContext) => Promise<unknown>) => fromPromise(({ input }: { input: { context: MachineContext } }) => fn(input.context));
@@ -205,6 +206,8 @@ export function machine(_ctx?: MachineContext): AppMachine {
               { guard: 'emptyPin', target: 'reject', actions: 'alertEmptyPin' },
               // A blocked account is told so: "come back later" would have her retry in vain.
               { guard: 'blockedUser', target: 'reject', actions: 'alertBlocked' },
+              // Too many attempts: the server says how long to wait; no "server problem".
+              { guard: 'tooManyAttempts', target: 'reject', actions: 'alertServerTexts' },
               { target: 'reject', actions: 'alertServerErr' },
             ],
           },
