@@ -170,7 +170,7 @@ describe('recovery of a forgotten PIN', () => {
     await dialog(page).getByRole('button', { name: 'PREGUNTA SECRETA', exact: true }).click();
     await page.getByText('por favor responde tu pregunta secreta').waitFor();
     await page.getByText('¿Cuál es el nombre de tu primera mascota?').waitFor();
-    const answer = visible(page.locator('.qv-textinput-container input'));
+    const answer = visible(page.getByPlaceholder('Respuesta', { exact: true }));
     await answer.pressSequentially('Michi');
     await button(page, 'Continuar').click();
     await dialogTitled(page, 'Respuesta incorrecta');
