@@ -13,8 +13,11 @@ export interface TestHooks {
   /** The global machine's "saveStorage" event, as a screen sends it. */
   saveStorage(data: Record<string, unknown>, userify?: boolean): void;
   execute(operation: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** What the phone bridge's "appUrlOpen" hands the app's listener. */
-  openAppUrl(url: string): void;
+  /**
+   * Hands an opened address to the route table's "appUrlOpen" handler, as the phone bridge does
+   * (the browser build has no phone bridge; the unit tests drive the listener on a fake one).
+   */
+  openAppUrl(url: string): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -30,7 +33,7 @@ export function installTestHooks(): void {
       if (!sent.ok) throw sent.error;
     },
     execute: (operation, args) => GraphQLService.execute(operation, args ?? {}),
-    openAppUrl: (url) => navigateDeepLink({ url }),
+    openAppUrl: async (url) => navigateDeepLink({ url }),
   };
   (window as unknown as { e2eHooks: TestHooks }).e2eHooks = hooks;
 }
