@@ -64,6 +64,8 @@ describe('maintenance', () => {
     await page.getByText('Volvemos a las diez, ¡gracias!').waitFor();
     await expect.poll(() => page.locator('img[src$="/assets/map.png"]').isVisible()).toBe(true);
     await button(page, 'Re-intentar').waitFor();
+    // Diagnostic globals of the module exist only in development builds.
+    expect(await page.evaluate(() => ['askAreYouHome', 'bgVars', 'bgQueryList'].filter((k) => k in window))).toEqual([]);
     await page.close();
   });
 

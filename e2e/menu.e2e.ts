@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MX_TENANT } from '../dev/backend/test-client';
+import { CONFETTI_ANNOUNCEMENT, SURVEY_ANNOUNCEMENT } from '../dev/backend/demo-announcements';
 import { readSession, startHarness, waitForSession, type Harness } from './harness';
 
 let h: Harness;
@@ -96,38 +97,35 @@ describe('side menu', () => {
   it('a link that opens the app is followed by its path only', async () => {
     const page = await h.newPage();
     await signedIn(page);
-    await page.goto(`${h.url}/signin?x=1`);
+    await page.evaluate(() => (window as any).e2eHooks.openAppUrl('app://x/perfil?a=1#f'));
+    await page.waitForURL(`${h.url}/perfil`);
+    await page.getByText(/Número de Dama: 10001/).waitFor();
+    await page.close();
+  });
+
+  it('for an account without the profile section "/perfil" reloads at "/"', async () => {
+    const page = await h.newPage();
+    await signedIn(page, '10002', 'Primavera2024');
+    await menu(page).getByText('Mis saldos', { exact: true }).waitFor({ state: 'attached' });
+    expect(await menu(page).getByText('Mi perfil', { exact: true }).count()).toBe(0);
+    await page.evaluate(() => (window as any).e2eHooks.openAppUrl('app://x/perfil'));
+    await page.waitForURL(`${h.url}/`);
     await home(page);
-    await page.evaluate(() => (window as any).e2eHooks.openAppUrl('app://x/?a=1#f'));
-    await home(page);
-    await expect.poll(() => page.url()).toBe(`${h.url}/`);
+    await page.close();
+  });
+
+  it('"/perfil" without a session leads to the sign-in screen', async () => {
+    const page = await h.newPage();
+    await page.goto(`${h.url}/perfil`);
+    await page.waitForURL(/\/signin/);
+    await page.getByRole('button', { name: 'SIGUIENTE' }).waitFor();
     await page.close();
   });
 });
 
 describe('announcements with server content', () => {
-  const survey = {
-    title: 'Tu opinión',
-    customContent: {
-      component: 'QVSubmitWrapper',
-      props: {
-        gql_fn: 'guardarRespuestaEncuesta',
-        encuesta: {
-          title: '<b>Encuesta</b>',
-          pregunta: '¿Cómo te fue con tu pedido?',
-          uuid: 'enc-7',
-          options: [
-            { value: '/assets/home.svg', id: 'bien', comment: false },
-            { value: '/assets/home.svg', id: 'mal', comment: true },
-          ],
-        },
-      },
-    },
-    timeToShow: 3_600_000,
-  };
-
   it('a survey sends its answer and thanks her', async () => {
-    h.backend.control.configure({ announcement: survey });
+    h.backend.control.configure({ announcement: SURVEY_ANNOUNCEMENT });
     const page = await h.newPage();
     await signedIn(page);
     const dialog = page.locator('.qv-dialog');
@@ -142,13 +140,7 @@ describe('announcements with server content', () => {
   });
 
   it('an HTML block with the confetti marker draws its canvas and runs no script of its text', async () => {
-    h.backend.control.configure({
-      announcement: {
-        title: '¡Felicidades!',
-        customContent: { component: 'QVHTML', props: { value: '<p data-confetti="1">Ganaste</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' } },
-        timeToShow: 3_600_000,
-      },
-    });
+    h.backend.control.configure({ announcement: CONFETTI_ANNOUNCEMENT });
     const page = await h.newPage();
     await signedIn(page);
     await page.locator('.qv-dialog').getByText('Ganaste').waitFor();

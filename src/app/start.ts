@@ -85,6 +85,7 @@ export async function startApp(options: StartOptions): Promise<void> {
   app.config.globalProperties.$filters = { comamiles };
   (window as any).comamiles = comamiles;
   (window as any).shared = { ...toolkit, initMachine, killMachine };
+  (window as any).$money = toolkit.money;
 
   installGlobalDeps({
     loaderMachine,

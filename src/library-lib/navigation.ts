@@ -5,7 +5,7 @@ import { installPlugs } from '@/library-lib/runtime/plugs';
 import { getMachineContext } from '@/library-lib/runtime/bus';
 import { killMachine } from '@/library-lib/views/kill';
 import { log } from '@/library-lib/log';
-import { buildPath } from '@/library-machines/router/address';
+import { buildPath } from '@/library-lib/views/view-path';
 import { buildPossiblePath } from '@/library-machines/router/possible-path';
 import type { AnyMachineEvent, Dict, MachineContext } from '@/library-lib/runtime/types';
 import type { MatchedMachine, NavigationPayload, ViewRecord } from '@/library-machines/router/types';
@@ -98,12 +98,8 @@ function stackOf(ctx: MachineContext): MatchedMachine[] | undefined {
 
 /** Layout action of "pushUrl": the layout's stack with `url` on top. */
 export async function pushUrl(ctx: MachineContext, e: { url?: string; payload?: NavigationPayload; useHistory?: boolean }): Promise<void> {
-  const machines = stackOf(ctx);
-  if (!machines) {
-    log.error('navigation', `${ctx.machineName} has no view stack to push onto`);
-    return;
-  }
-  const path = buildPath({ machines, append: e?.url ?? '', query: ctx.query ?? false, division: '' })!;
+  const path = buildPath({ machines: stackOf(ctx), append: e?.url ?? '', query: ctx.query ?? false, division: '' });
+  if (path === undefined) return;
   toRouterOrThrow({
     type: 'VIEW_NAVIGATE',
     data: { index: ctx.viewIndex ?? 0, path, payload: e?.payload ?? {}, useHistory: e?.useHistory !== false },
@@ -113,7 +109,10 @@ export async function pushUrl(ctx: MachineContext, e: { url?: string; payload?: 
 /** Cuts a layout's stack at `index`: the list shrinks in place, the screens end top first, then the address follows. */
 async function cutAndNavigate(layout: MachineContext, index: number, useHistory: boolean): Promise<void> {
   const machines = stackOf(layout);
-  if (!machines) throw new Error(`${layout.machineName} has no view stack`);
+  if (!machines) {
+    buildPath({ machines, query: layout.query ?? false });
+    return;
+  }
   const from = Math.max(0, index);
   const lastIndex = machines.length - 1;
   machines.splice(from);

@@ -6,13 +6,10 @@ const WEB = /^https?:\/\/[^\s]+$/i;
 
 export const isWebAddress = (address: unknown): address is string => typeof address === 'string' && WEB.test(address.trim());
 
-export function openExternalLink(address: unknown, scope = 'link'): boolean {
-  if (!isWebAddress(address)) {
-    log.warn(scope, 'an outside link that is no web address was dropped');
-    return false;
-  }
+/** Follows an address already checked by the caller, in a new window without a way back. */
+export function openThroughLink(address: string): void {
   const link = document.createElement('a');
-  link.href = address.trim();
+  link.href = address;
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
   document.body.appendChild(link);
@@ -21,5 +18,13 @@ export function openExternalLink(address: unknown, scope = 'link'): boolean {
   } finally {
     link.remove();
   }
+}
+
+export function openExternalLink(address: unknown, scope = 'link'): boolean {
+  if (!isWebAddress(address)) {
+    log.warn(scope, 'an outside link that is no web address was dropped');
+    return false;
+  }
+  openThroughLink(address.trim());
   return true;
 }

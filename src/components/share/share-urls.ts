@@ -13,17 +13,20 @@ export interface ShareHosts {
 
 const withLink = (message: string, link: string) => `${message} (${link})`;
 const base = (host: string) => host.replace(/\/+$/, '');
+const WEB_HOST = /^https?:\/\/[^/?#\s]+$/i;
 
 /** The address that shares `link` with `message` on `site`; null for "native" and unknown entries. */
 export function shareUrl(site: string, link: string, message: string, phone: boolean, hosts: ShareHosts = shareHosts): string | null {
   const enc = encodeURIComponent;
+  // A host that is not a plain web address opens nothing.
+  const at = (host: string, rest: string) => (WEB_HOST.test(base(host)) ? `${base(host)}${rest}` : null);
   switch (site) {
     case 'twitter':
-      return `${base(hosts.twitter)}/intent/tweet?text=${enc(withLink(message, link))}`;
+      return at(hosts.twitter, `/intent/tweet?text=${enc(withLink(message, link))}`);
     case 'fb':
-      return `${base(hosts.facebook)}/sharer/sharer.php?u=${enc(link)}&quote=${enc(message)}`;
+      return at(hosts.facebook, `/sharer/sharer.php?u=${enc(link)}&quote=${enc(message)}`);
     case 'whatsapp':
-      return `${base(phone ? hosts.whatsappPhone : hosts.whatsappWeb)}/send?text=${enc(withLink(message, link))}`;
+      return at(phone ? hosts.whatsappPhone : hosts.whatsappWeb, `/send?text=${enc(withLink(message, link))}`);
     default:
       return null;
   }

@@ -140,50 +140,41 @@ function getPurifier(): DOMPurify | null | undefined {
   return purifier;
 }
 
-/** Safe HTML for `v-html`; non-texts become their text form, nothing becomes "". */
-export function sanitizeHtml(input: unknown): string {
+type Pass = 'text' | 'rich' | 'markdown';
+
+/** One sanitising pass under a profile; the pass flag lets the hooks keep what only it allows. */
+function sanitizeWith(input: unknown, config: Config, pass: Pass, skipPlainMarkup: boolean): string {
   if (input === null || input === undefined || input === false) return '';
   const text = String(input);
   if (!text) return '';
   // Without "<" or "&" a text holds no markup and no entity: it is safe as it is.
-  if (!/[<&]/.test(text) || PLAIN_MARKUP.test(text)) return text;
+  if (!/[<&]/.test(text) || (skipPlainMarkup && PLAIN_MARKUP.test(text))) return text;
   const p = getPurifier();
   if (p === undefined) return '';
-  return p ? (p.sanitize(text, CONFIG) as string) : escapeHtml(text);
+  if (!p) return escapeHtml(text);
+  richPass = pass === 'rich';
+  markdownPass = pass === 'markdown';
+  try {
+    return p.sanitize(text, config) as string;
+  } finally {
+    richPass = false;
+    markdownPass = false;
+  }
+}
+
+/** Safe HTML for `v-html`; non-texts become their text form, nothing becomes "". */
+export function sanitizeHtml(input: unknown): string {
+  return sanitizeWith(input, CONFIG, 'text', true);
 }
 
 /** Safe HTML for server-written blocks (`sanitizeHtml`'s rules plus pictures, boxes and the confetti marker). */
 export function sanitizeRichHtml(input: unknown): string {
-  if (input === null || input === undefined || input === false) return '';
-  const text = String(input);
-  if (!text) return '';
-  if (!/[<&]/.test(text) || PLAIN_MARKUP.test(text)) return text;
-  const p = getPurifier();
-  if (p === undefined) return '';
-  if (!p) return escapeHtml(text);
-  richPass = true;
-  try {
-    return p.sanitize(text, RICH_CONFIG) as string;
-  } finally {
-    richPass = false;
-  }
+  return sanitizeWith(input, RICH_CONFIG, 'rich', true);
 }
 
 /** Safe HTML of rendered Markdown: `sanitizeHtml`'s rules plus code, rules, tables and web pictures; links open in a new window. */
 export function sanitizeMarkdownHtml(input: unknown): string {
-  if (input === null || input === undefined || input === false) return '';
-  const text = String(input);
-  if (!text) return '';
-  if (!/[<&]/.test(text)) return text;
-  const p = getPurifier();
-  if (p === undefined) return '';
-  if (!p) return escapeHtml(text);
-  markdownPass = true;
-  try {
-    return p.sanitize(text, MARKDOWN_CONFIG) as string;
-  } finally {
-    markdownPass = false;
-  }
+  return sanitizeWith(input, MARKDOWN_CONFIG, 'markdown', false);
 }
 
 /** Re-runs the environment check; for tests that swap the DOM. */

@@ -1,6 +1,7 @@
 // Sending events to other machines by name. Operations that "complete with false" never throw.
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { $getMachines } from '@/kit/services/machine-registry';
+import { $metodo } from '@/kit/services/metodo';
 import type { AnyMachineEvent, MachineContext } from '@/library-lib/runtime/types';
 import { log } from '@/library-lib/log';
 
@@ -84,4 +85,13 @@ export function showLoader(_ctx: MachineContext, e: Record<string, unknown> = {}
 
 export function hideLoader(_ctx: MachineContext): boolean {
   return GlobalState.send('loaderMachine', { type: 'hide' }).ok;
+}
+
+/**
+ * A function that calls `method` of the component registered under `uid` for the caller's
+ * machine (false when there is none); without uid or method, a function answering false.
+ */
+export function callMethod(ctx: MachineContext, e: { uid?: string; method?: string } = {}): (...args: any[]) => unknown {
+  if (!e?.uid || !e?.method) return () => false;
+  return $metodo(e.uid, String(ctx?.machineName ?? ''), e.method);
 }

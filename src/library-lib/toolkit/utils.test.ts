@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deepMerge, guid, JwtError, parseJwt, sleep, styleToJson, waitFor } from './utils';
+import { deepMerge, guid, JwtError, money, parseJwt, readyClass, sleep, styleToJson, waitFor } from './utils';
+import { callMethod } from './messaging';
+import { $registerNode, clearNodeRegistry } from '@/kit/services/node-registry';
 
 const b64url = (s: string) => Buffer.from(s, 'utf8').toString('base64').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
 const jwt = (claims: unknown) => `${b64url('{"alg":"HS256"}')}.${b64url(JSON.stringify(claims))}.sig`;
@@ -87,4 +89,58 @@ describe('styleToJson', () => {
     expect(styleToJson('color: red; margin: 0 auto; width: 1px')).toEqual({ color: 'red', margin: '0 auto' });
   });
   it('fails on text without a pair', () => expect(() => styleToJson('nothing here')).toThrow());
+});
+
+describe('callMethod', () => {
+  afterEach(() => clearNodeRegistry());
+
+  it("calls the method of the component registered under the uid for the caller's machine", () => {
+    const scrollToIndex = vi.fn((i: number) => `at ${i}`);
+    $registerNode('containerSearch', { methods: { scrollToIndex } }, 'submachine_root_0');
+    $registerNode('containerSearch', { methods: { scrollToIndex: () => 'other machine' } }, 'submachine_root_1');
+    const call = callMethod({ machineName: 'submachine_root_0' }, { uid: 'containerSearch', method: 'scrollToIndex' });
+    expect(call(3)).toBe('at 3');
+    expect(scrollToIndex).toHaveBeenCalledWith(3);
+  });
+
+  it.each([
+    ['no uid', { method: 'scrollToIndex' }],
+    ['no method', { uid: 'containerSearch' }],
+    ['nothing registered', { uid: 'nobody', method: 'scrollToIndex' }],
+  ])('%s: a function that answers false', (_l, e) => {
+    expect(callMethod({ machineName: 'submachine_root_0' }, e)(1)).toBe(false);
+  });
+});
+
+describe('readyClass', () => {
+  it('completes at the first 50 ms test that finds `attach` set', async () => {
+    vi.useFakeTimers();
+    const service: { attach?: unknown } = {};
+    let done = false;
+    void readyClass(service).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(120);
+    expect(done).toBe(false);
+    service.attach = () => undefined;
+    await vi.advanceTimersByTimeAsync(29);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('completes at once when `attach` is set already', async () => {
+    await expect(readyClass({ attach: () => undefined })).resolves.toBeUndefined();
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [1500, '$1,500.00'],
+    [0, '$0.00'],
+    [12.5, '$12.50'],
+    ['1500', '1500'],
+    [null, null],
+    [Number.NaN, Number.NaN],
+  ])('%j gives %j', (value, want) => {
+    expect(money(value)).toEqual(want);
+  });
 });

@@ -113,3 +113,16 @@ export function money(value: unknown): unknown {
   if (typeof value !== 'number' || Number.isNaN(value)) return value;
   return new Intl.NumberFormat('es-MX', { style: 'currency', currency: 'MXN' }).format(value);
 }
+
+/** Completes once `object.attach` is set (a service whose base has been built), tested every 50 ms. */
+export function readyClass(object: { attach?: unknown } | null | undefined): Promise<void> {
+  const ready = () => !!object && object.attach !== undefined && object.attach !== null && object.attach !== false;
+  if (ready()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (!ready()) return;
+      clearInterval(timer);
+      resolve();
+    }, 50);
+  });
+}

@@ -4,13 +4,17 @@ import { assign, defineMachine } from '@/library-lib/runtime/define-machine';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
-import { ALERT_MACHINE, dropExtraData, setExtraData } from './registry';
+import { ALERT_MACHINE, dropExtraData, isAlertOpen, setExtraData } from './registry';
+import { promisedAlert } from './promised-alert';
 import { endInnerMachine } from './alert-body';
 import { installViewsDeps } from '@/library-lib/views/views-deps';
 import type { AlertHandle } from './types';
+import { closeSingleAlert, openSingleAlert, type SingleAlertAnswer } from './single-alert';
 
 export interface AlertMachineContext extends MachineContext {
   alerts: Record<string, AlertHandle>;
+  /** The one alert of the older single-alert path ("alert" names an alert id in machine contexts), and what it was opened with (`data`). */
+  singleAlert?: AlertHandle | false;
 }
 
 interface CloseRequest {
@@ -100,6 +104,10 @@ export const alertMachine = defineMachine({
           ],
         },
         passCtx: { actions: 'passContext' },
+        show: { actions: assign(({ context, event }: any) => openSingleAlert(context, event.alertData)) },
+        hideAccept: { actions: ({ context }: any) => closeSingleAlert(context, 'accept' satisfies SingleAlertAnswer) },
+        hideDecline: { actions: ({ context }: any) => closeSingleAlert(context, 'decline' satisfies SingleAlertAnswer) },
+        hideDismiss: { actions: ({ context }: any) => closeSingleAlert(context, 'dismiss' satisfies SingleAlertAnswer) },
       },
     },
   },
@@ -110,4 +118,6 @@ installViewsDeps({
   destroyAlert: (id, options) => {
     GlobalState.send(ALERT_MACHINE, { ...(options ?? {}), type: 'destroyAlert', id, innerEnded: true });
   },
+  alert: (request) => promisedAlert(null, request),
+  isAlertOpen: (id) => isAlertOpen(id),
 });

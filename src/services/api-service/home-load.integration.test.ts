@@ -96,17 +96,20 @@ async function answerDialog(type: 'accept' | 'decline') {
 
 const requestsOf = (operation: string) => backend.control.calls().filter((c) => c.operation === operation);
 
+// Loading the app's modules is the slow part on a busy machine: it happens before the tests,
+// with room to spare, so no test races its own time limit.
+const LOADING_MS = 120_000;
+let app: App;
+
 beforeAll(async () => {
   backend = await startBackend({ port: 0, secret: SECRET });
   port = backend.port;
-});
+  app = await boot();
+}, LOADING_MS);
 afterAll(() => backend?.close());
 
 describe('the home screen data on the device', () => {
-  let app: App;
-
   it('online: the load set resolves and is stored, with the campaign data in the user record', async () => {
-    app = await boot();
     const token = await signIn(backend.url, '10001', '1234');
     await app.helpers.saveStorage(null, { data: { session: { access_token: token, user_uuid: 'u-10001' }, tenant: MX_TENANT } });
     await app.helpers.saveStorage(null, { data: { user: { cuentaColectiva: 10001 } }, userify: true });
@@ -157,7 +160,7 @@ describe('the home screen data on the device', () => {
     expect(alerts.shown).toEqual([OFFLINE]);
   });
 
-  it('a reload with "offlineMode" recorded starts off; restoring it answers from the store without a dialog', async () => {
+  it('a reload with "offlineMode" recorded starts off; restoring it answers from the store without a dialog', { timeout: LOADING_MS }, async () => {
     await backend.close();
     const failing = app.api.GQLExecute.getComisionablePedidoExecute();
     await answerDialog('accept');

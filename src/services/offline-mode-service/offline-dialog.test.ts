@@ -8,7 +8,8 @@ import { OFFLINE_ALERT_ID, offlineDialogRequest } from './offline-dialog';
 import { listenToNetwork, OFFLINE_PING_DELAY_MS } from './network-events';
 
 const dialog = () => alertRegistry()[OFFLINE_ALERT_ID];
-const newService = () => new OfflineServiceDef({ localStorage: () => null });
+// The client's idle time is not this test's concern.
+const newService = () => new OfflineServiceDef({ localStorage: () => null, restartActivity: async () => true });
 
 beforeEach(() => {
   setLogQuiet(true);

@@ -56,7 +56,7 @@ export function view(): UINode {
                   field('txtEmail', 'EMAIL_KEYUP', { autocomplete: 'email' }),
                   message('txErrtEmail'),
                   label('CURP', { uid: 'lblCurp', hide: true }),
-                  field('txtCurp', 'CURP_KEYUP', { type: 'text', maxLength: 18, filterRegex: '[^A-Za-z0-9]', inputStyle: 'text-transform: uppercase;' }, true),
+                  field('txtCurp', 'CURP_KEYUP', { type: 'text', maxLength: 18, filterRegex: '[^A-Za-z0-9]', childrenStyle: { textTransform: 'uppercase' } }, true),
                   message('txtErrCurp', true),
                 ],
               },

@@ -126,3 +126,21 @@ describe('waitForApp', () => {
     expect(await stored()).toBe(NOW + 2510);
   });
 });
+
+describe('server content of an announcement', () => {
+  it('texts go through the kit sanitiser; content naming no registered component draws nothing', async () => {
+    await import('@/library-lib/views/alert-body');
+    const done = listPass([
+      { title: 'Aviso', message: 'Hola <img src=x onerror="window.__hit=1"><b>Dama</b>', customContent: { component: 'NoRegistrado', props: { a: 1 } } },
+    ]);
+    await settle();
+    const handle = alertRegistry()['alerta-principal0'];
+    const el = handle.instance().$el!;
+    // Sanitised, or escaped where the DOM cannot run the sanitiser: never a live handler.
+    expect(el.querySelector('.qv-dialog-message')?.textContent).toContain('Dama');
+    expect(el.querySelector('[onerror]')).toBeNull();
+    expect(el.querySelector('[data-slot="body"]')?.textContent).toBe('');
+    handle.instance().accept();
+    await done;
+  });
+});

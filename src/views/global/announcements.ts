@@ -6,7 +6,7 @@ import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { getStorage, saveStorage } from '@/library-lib/store-helpers';
 import { log } from '@/library-lib/log';
 import { bgState } from './state';
-import { hasToken } from './session';
+import { hasToken, type StoredSession } from './session';
 
 export interface Announcement extends AlertMessage {
   timeToShow?: number;
@@ -38,10 +38,10 @@ export function waitForApp(): Promise<boolean> {
   });
 }
 
-async function readPass(): Promise<{ session: unknown; last: number | null }> {
+async function readPass(): Promise<{ session: StoredSession | null; last: number | null }> {
   const found = await getStorage(null, { keys: ['session', STORE_KEY] });
   const last = Number(found[STORE_KEY]);
-  return { session: found.session, last: found[STORE_KEY] === null || !Number.isFinite(last) ? null : last };
+  return { session: (found.session as StoredSession | null) ?? null, last: found[STORE_KEY] === null || !Number.isFinite(last) ? null : last };
 }
 
 function storePass(now: number): Promise<boolean> {
@@ -69,7 +69,7 @@ export async function singlePass(announcement: Announcement): Promise<void> {
     await storePass(now);
     return;
   }
-  if (!hasToken(session as never)) return;
+  if (!hasToken(session)) return;
   bgState.firstMessage = false;
   await storePass(now);
   if (ready) await show('alerta-principal', announcement, 'big-alert');

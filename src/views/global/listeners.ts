@@ -10,7 +10,7 @@ import type { MachineContext } from '@/library-lib/runtime/types';
 import { backgroundVars } from './background-vars';
 import { bgDeps, currentInAppAddress, isPhone } from './deps';
 import { bgState, clearSemiCache } from './state';
-import { hasToken, readSession, timeLeft } from './session';
+import { hasToken, readSession, timeLeft, type StoredSession } from './session';
 import { startSessionTimer, stopSessionTimer, SESSION_MARGIN_MS } from './watchdog';
 import { verificarMant } from './maintenance-check';
 
@@ -28,7 +28,7 @@ export function savedValue(e: SaveEvent | undefined): unknown {
 }
 
 export function isSessionWithToken(e: SaveEvent | undefined): boolean {
-  return e?.key === 'session' && hasToken(savedValue(e) as never);
+  return e?.key === 'session' && hasToken(savedValue(e) as StoredSession | null);
 }
 
 function onSessionSaved(e: SaveEvent): void {

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { getStorage, saveStorage } from '@/library-lib/store-helpers';
 import { app } from '@/library-services/app';
+import { storage } from '@/library-services/storage';
 import { GraphQLService } from '@/library-services/graphql';
 import { alertRegistry } from '@/library-machines/alert';
+import { OfflineService, OFFLINE_MODE_KEY } from '@/services/offline-mode-service';
 import { machine } from './machine';
 import { backgroundVars, productosInicialesBG } from './background-vars';
 import { bgState, getMenuPathLoaded, setMenuPathLoaded } from './state';
@@ -51,6 +53,38 @@ describe('the machine', () => {
     expect(GraphQLService.getHeader('x-tenant-id')).toBe('tenant-gt');
     expect(bgState.onceLoaded).toBe(true);
     expect(app.hasListeners('backgroundStopped')).toBe(true);
+  });
+
+  it('a session stored while it runs starts a check at once, with the popup question', async () => {
+    await startMachine();
+    h.calls.length = 0;
+    await storeSession(sessionFor(3600));
+    await settle(1);
+    expect(h.ops()).toEqual(['geolocalizacionPopup', 'enMantenimiento']);
+    h.calls.length = 0;
+    await storeSession(null);
+    await settle(1);
+    expect(h.calls).toEqual([]);
+  });
+
+  it('a new machine in the same page load sets its listeners up again', async () => {
+    await startMachine();
+    GlobalState.send(NAME, { type: 'kill' });
+    await settle(2);
+    expect(app.hasListeners('backgroundStopped')).toBe(false);
+    await startMachine();
+    expect(bgState.onceLoaded).toBe(true);
+    expect(app.hasListeners('backgroundStopped')).toBe(true);
+  });
+
+  it('the store\'s opening with a stored token runs a check', async () => {
+    await storeSession(sessionFor(3600));
+    await startMachine();
+    await settle(1);
+    h.calls.length = 0;
+    storage.emit('loaded');
+    await settle(1);
+    expect(h.ops()).toContain('enMantenimiento');
   });
 
   it('its end resets the representative\'s state, stops the watchdog and takes its listeners with it', async () => {
@@ -132,10 +166,14 @@ describe('the session watchdog', () => {
     await expectEnded();
   });
 
-  it('a removed session is no longer watched, even close to its old expiry', async () => {
+  it('a removed session is no longer watched, even close to its old expiry, and its state is reset', async () => {
     await storeSession(sessionFor(40));
     await startMachine();
+    backgroundVars.moneda = 'Q';
+    setMenuPathLoaded(true);
     await storeSession(null);
+    expect(backgroundVars.moneda).toBe('$');
+    expect(getMenuPathLoaded()).toBe(false);
     await settle(60_000);
     expect(unauthShown()).toEqual([]);
   });
@@ -188,6 +226,22 @@ describe('resume', () => {
     h.page.href = 'https://app.test/signin';
     await away(10);
     expect(h.ops()).not.toContain('ping');
+  });
+
+  it.each([
+    ['the web view reports no network', false, false],
+    ['offline mode is recorded as on', true, true],
+  ])('%s: offline mode on without its dialog, no ping', async (_label, online, recorded) => {
+    await startMachine();
+    OfflineService.disabled();
+    h.page.online = online;
+    if (recorded) localStorage.setItem(OFFLINE_MODE_KEY, JSON.stringify({ enable: true }));
+    await away(10);
+    expect(OfflineService.isActive()).toBe(true);
+    expect(OfflineService.isDialogOpen()).toBe(false);
+    expect(h.ops()).not.toContain('ping');
+    OfflineService.disabled();
+    localStorage.clear();
   });
 
   it('without a session, a long absence runs the version check', async () => {

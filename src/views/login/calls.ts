@@ -2,6 +2,7 @@
 // "tel:" addresses are opened; anything else is dropped.
 import { translate } from '@/library-lib/texts';
 import { log } from '@/library-lib/log';
+import { openThroughLink } from '@/utils/external-link';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import type { LoginContext } from './context';
 
@@ -15,16 +16,7 @@ export function clickLink(address: unknown): boolean {
     log.warn('login', 'a call link that is no phone number was dropped');
     return false;
   }
-  const link = document.createElement('a');
-  link.href = address;
-  link.target = '_blank';
-  link.rel = 'noopener noreferrer';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-  }
+  openThroughLink(address);
   return true;
 }
 
