@@ -170,7 +170,7 @@ describe('recovery of a forgotten PIN', () => {
     await dialog(page).getByRole('button', { name: 'PREGUNTA SECRETA', exact: true }).click();
     await page.getByText('por favor responde tu pregunta secreta').waitFor();
     await page.getByText('¿Cuál es el nombre de tu primera mascota?').waitFor();
-    const answer = visible(page.locator('.qv-textinput-container input'));
+    const answer = visible(page.getByPlaceholder('Respuesta', { exact: true }));
     await answer.pressSequentially('Michi');
     await button(page, 'Continuar').click();
     await dialogTitled(page, 'Respuesta incorrecta');
@@ -195,6 +195,8 @@ describe('temporary PIN', () => {
     const [first, second] = [rows.nth(0), rows.nth(1)];
     expect(await boxesOf(first).first().getAttribute('type')).toBe('password');
     expect(await boxesOf(first).first().getAttribute('inputmode')).toBe('numeric');
+    // A fifth of the theme's rounding, also once a text field's styles are on the page.
+    expect(await boxesOf(first).first().evaluate((b) => getComputedStyle(b).borderTopLeftRadius)).toBe('5px');
     await typeInto(first, '1234');
     await typeInto(second, '1234');
     await page.getByText('El PIN no pueden ser números consecutivos').waitFor();

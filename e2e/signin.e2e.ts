@@ -159,6 +159,38 @@ describe('sign-in screen', () => {
     await page.close();
   });
 
+  it('tells a blocked representative that her number is blocked, and stores no session', async () => {
+    const page = await h.newPage();
+    await open(page);
+    await numberStep(page, '10005');
+    await pinField(page).fill('1111');
+    await button(page, 'INGRESAR').click();
+    await dialog(page).locator('.qv-dialog-title', { hasText: 'N° de Dama bloqueado' }).waitFor();
+    expect(await readSession(page)).toBeNull();
+    await closeAlert(page, 'Reintentar');
+    await button(page, 'INGRESAR').waitFor();
+    await page.close();
+  });
+
+  it('after five wrong PINs shows the server\'s "Demasiados intentos", not a server problem', async () => {
+    const page = await h.newPage();
+    await open(page);
+    await numberStep(page, '10001');
+    for (let i = 0; i < 5; i++) {
+      await pinField(page).fill('9999');
+      await button(page, 'INGRESAR').click();
+      await dialog(page).locator('.qv-dialog-title', { hasText: 'PIN incorrecto' }).waitFor();
+      await closeAlert(page, 'Reintentar');
+    }
+    await pinField(page).fill('1234');
+    await button(page, 'INGRESAR').click();
+    await dialog(page).locator('.qv-dialog-title', { hasText: 'Demasiados intentos' }).waitFor();
+    expect(await readSession(page)).toBeNull();
+    await closeAlert(page, 'Aceptar');
+    await button(page, 'INGRESAR').waitFor();
+    await page.close();
+  });
+
   it('shows a failure of the countries and loads them when its alert closes', async () => {
     h.backend.control.inject('getTenants', 'http500');
     const page = await h.newPage();

@@ -109,6 +109,40 @@ export interface DemoState {
 /** The PIN that "SMS" and "WhatsApp" deliver in the demo. */
 export const DEMO_SENT_PIN = '2468';
 
+// Ready announcements with server-written content, for `announcements` or `announcement` of the
+// control interface: a one-question survey answered through `guardarRespuestaEncuesta`, and an
+// HTML block that throws confetti.
+export const DEMO_ANNOUNCEMENTS = {
+  survey: {
+    title: 'Tu opinión',
+    timeToShow: 3_600_000,
+    customContent: {
+      component: 'QVSubmitWrapper',
+      props: {
+        gql_fn: 'guardarRespuestaEncuesta',
+        selfClose: false,
+        encuesta: {
+          uuid: 'b0000000-0000-4000-8000-000000000001',
+          title: '<b>Encuesta de servicio</b>',
+          pregunta: '¿Cómo te fue con la entrega de tu último pedido?',
+          options: [
+            { value: '/assets/check.svg', id: 'bien', comment: false },
+            { value: '/assets/no-check.svg', id: 'mal', comment: true },
+          ],
+        },
+      },
+    },
+  },
+  confetti: {
+    title: '¡Felicidades!',
+    timeToShow: 3_600_000,
+    customContent: {
+      component: 'QVHTML',
+      props: { value: '<p data-confetti="1"><b>¡Llegaste a tu meta de campaña!</b></p><p>Gracias por tu esfuerzo.</p>' },
+    },
+  },
+} as const;
+
 export const SECRET_QUESTIONS = [
   { uuid: 'b1d7a3c2-5e1f-4c1a-9d2e-000000000001', id: 1, pregunta: '¿Cuál es el nombre de tu primera mascota?' },
   { uuid: 'b1d7a3c2-5e1f-4c1a-9d2e-000000000002', id: 2, pregunta: '¿En qué ciudad naciste?' },

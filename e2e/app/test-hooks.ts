@@ -4,7 +4,7 @@ import { globalContext } from '@/library-lib/global-machine';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { GraphQLService } from '@/library-services/graphql';
 import { setSignInResponse, signin, type SessionRecord } from '@/library-views/signin/actions';
-import { navigateDeepLink } from '@/views/deep-link';
+import { App } from '@capacitor/app';
 
 export interface TestHooks {
   setTenant(uuid: string): void;
@@ -13,8 +13,8 @@ export interface TestHooks {
   /** The global machine's "saveStorage" event, as a screen sends it. */
   saveStorage(data: Record<string, unknown>, userify?: boolean): void;
   execute(operation: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** What the phone bridge's "appUrlOpen" hands the app's listener. */
-  openAppUrl(url: string): void;
+  /** Fires the phone bridge's "appUrlOpen" with this address, as the shell does when a link opens the app. */
+  openAppUrl(url: string): Promise<void>;
 }
 
 export function installTestHooks(): void {
@@ -30,7 +30,8 @@ export function installTestHooks(): void {
       if (!sent.ok) throw sent.error;
     },
     execute: (operation, args) => GraphQLService.execute(operation, args ?? {}),
-    openAppUrl: (url) => navigateDeepLink({ url }),
+    // The web plug-in's own event channel, so the route table's listener is what follows the link.
+    openAppUrl: (url) => (App as unknown as { notifyListeners(event: string, data: unknown): Promise<void> }).notifyListeners('appUrlOpen', { url }),
   };
   (window as unknown as { e2eHooks: TestHooks }).e2eHooks = hooks;
 }

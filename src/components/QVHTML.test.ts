@@ -39,6 +39,13 @@ describe('QVHTML', () => {
     expect(cancelAnimationFrame).toHaveBeenCalled();
   });
 
+  it('keeps the node identity off its element, and a class given to the node on it', () => {
+    const w = mount(QVHTML, { props: { value: 't', uid: 'h1', nameComp: 'QVHTML', jsonAction: { click: 'x' } }, attrs: { class: 'extra' } });
+    const root = w.get('.qv-html');
+    expect(Object.keys(root.attributes()).sort()).toEqual(['class']);
+    expect(root.classes()).toContain('extra');
+  });
+
   it('shows nothing for an empty text', () => {
     const w = mount(QVHTML, { props: { value: '' } });
     expect(w.find('.qv-html-content').text()).toBe('');

@@ -59,6 +59,16 @@ describe('QVSubmitWrapper', () => {
     expect(send).toHaveBeenCalledWith('guardarRespuestaEncuesta', { respuesta: { id: 'mal', comment: 'muy lento', uuid: 'enc-1' } }, null);
   });
 
+  it('tapping the comment option again opens the box empty, dropping what was typed', async () => {
+    const w = make();
+    await tap(w, 1);
+    await w.find('textarea').setValue('borrador');
+    await tap(w, 1);
+    expect(w.find('textarea').element.value).toBe('');
+    await w.find('.qv-survey-comment-send').trigger('click');
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it('a comment option then a plain one closes the box and sends the plain one', async () => {
     const w = make();
     await tap(w, 1);
@@ -114,6 +124,11 @@ describe('QVSubmitWrapper', () => {
     expect(ping).toHaveBeenCalled();
     expect(w.find('.qv-survey-good').exists()).toBe(false);
     await expect(sendServerContentMutation('login', {})).rejects.toBeInstanceOf(RefusedOperationError);
+  });
+
+  it('keeps the node identity off its element', () => {
+    const w = make({ uid: 's1', nameComp: 'QVSubmitWrapper', jsonAction: { click: 'x' } });
+    expect(Object.keys(w.get('.qv-survey').attributes())).toEqual(['class']);
   });
 
   it('without a survey the body is empty', () => {

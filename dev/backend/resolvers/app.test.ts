@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from '../server';
 import { call, MX_TENANT, signIn } from '../test-client';
+import { DEMO_ANNOUNCEMENTS } from '../demo-data';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -24,3 +25,15 @@ describe('menu sections', () => {
     expect(other.data.map((s: { id: string }) => s.id)).not.toContain('perfil');
   });
 });
+
+describe('survey answers', () => {
+  it('are recorded as sent, for the demo survey', async () => {
+    const token = await signIn(backend.url, '10001', '1234');
+    const { survey } = DEMO_ANNOUNCEMENTS;
+    const respuesta = { id: survey.customContent.props.encuesta.options[1].id, comment: 'Tardó', uuid: survey.customContent.props.encuesta.uuid };
+    const r = await call(backend.url, survey.customContent.props.gql_fn, { respuesta }, { tenant: MX_TENANT, token });
+    expect(r.body.errors).toBeUndefined();
+    expect(backend.control.records().map((x) => [x.operation, x.detail])).toEqual([['guardarRespuestaEncuesta', respuesta]]);
+  });
+});
+

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJwt } from '../../../src/library-lib/toolkit/utils';
 import { startBackend, type Backend } from '../server';
 import { call, MX_TENANT, signIn } from '../test-client';
+import { DEMO_ANNOUNCEMENTS } from '../demo-data';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -20,6 +21,13 @@ describe('background watcher operations', () => {
   it('maintenance answers its message and picture, with the list of announcements', async () => {
     backend.control.configure({ maintenance: true, maintenanceMessage: 'Volvemos', maintenanceImage: 'https://cdn.test/m.png', announcements: [{ title: 'A' }] });
     expect(await ask('enMantenimiento')).toEqual({ enMantenimiento: true, mensaje: 'Volvemos', urlImagen: 'https://cdn.test/m.png', messages: [{ title: 'A' }] });
+  });
+
+  it('answers the demo announcements: a survey and a confetti block', async () => {
+    backend.control.configure({ announcements: [DEMO_ANNOUNCEMENTS.survey, DEMO_ANNOUNCEMENTS.confetti] });
+    const { messages } = await ask('enMantenimiento');
+    expect(messages.map((m: any) => m.customContent.component)).toEqual(['QVSubmitWrapper', 'QVHTML']);
+    expect(messages[1].customContent.props.value).toContain('data-confetti');
   });
 
   it('one announcement goes as `message` when no list is set', async () => {

@@ -10,6 +10,8 @@ describe('sanitizeRichHtml', () => {
     ['drops a picture that is not from a web address', '<img src="data:image/png;base64,AAAA">', '<img>'],
     ['drops a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['drops frames and forms', '<iframe src="https://x.test"></iframe><form><input></form>ok', 'ok'],
+    ['opens web links in a new window, so the block never replaces the app', '<a href="https://x.test" target="_self">x</a>', '<a href="https://x.test" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['leaves phone and mail links to the phone', '<a href="tel:5512345678">Llamar</a>', '<a href="tel:5512345678">Llamar</a>'],
     ['opens new-window links without a way back', '<a href="https://x.test" target="_blank">x</a>', '<a href="https://x.test" target="_blank" rel="noopener noreferrer">x</a>'],
   ])('%s', (_name, input, output) => {
     expect(sanitizeRichHtml(input)).toBe(output);

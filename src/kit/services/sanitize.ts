@@ -99,6 +99,8 @@ function setUp(createDOMPurify: Factory): DOMPurify | null {
         if (el.getAttribute('href')) el.setAttribute('target', '_blank');
         else el.removeAttribute('target');
       }
+      // A web link in a server-written block must not replace the app in its own window.
+      if (richPass && el.tagName === 'A' && /^https?:/i.test(el.getAttribute('href') ?? '')) el.setAttribute('target', '_blank');
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
       // Pictures only from web addresses: no tel:/mailto: sources.
       if (el.tagName === 'IMG' && !/^https?:/i.test(el.getAttribute('src') ?? '')) el.removeAttribute('src');

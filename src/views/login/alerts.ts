@@ -9,6 +9,7 @@ import { guid } from '@/library-lib/toolkit/utils';
 import { translate } from '@/library-lib/texts';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
+import { BLOCKED_USER } from '@/services/api-service/middleware';
 import { dama } from './texts';
 
 export function displayNewAlertWithBackButton(ctx: MachineContext, request: AlertRequest): DisplayedAlert | undefined {
@@ -69,7 +70,7 @@ const NO_TITLE = 'El dato ingresado no es correcto';
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
-/** A 401 refusal of the number step: the server's own texts, looked up in the dictionary. */
+/** A refusal told in the server's own texts (401 of the number step, 429), looked up in the dictionary. */
 export function serverTextsAlert(ctx: MachineContext, failure: unknown): DisplayedAlert | undefined {
   const first = (failure as Failure | undefined)?.errors?.[0] ?? {};
   const title = textOf(first.title);
@@ -92,4 +93,13 @@ export function pinErrorAlert(ctx: MachineContext): DisplayedAlert | undefined {
   });
 }
 
+/** The server refused a blocked representative. */
+export const isBlocked = (failure: unknown) => {
+  const errors = (failure as Failure | undefined)?.errors;
+  return Array.isArray(errors) && errors.some((e) => (e as { message?: unknown } | null)?.message === BLOCKED_USER);
+};
+
 export const isUnauthorised = (failure: unknown) => Number((failure as Failure | undefined)?.errors?.[0]?.statusCode) === 401;
+
+/** The server refuses further credential checks of this number for a while. */
+export const isTooManyAttempts = (failure: unknown) => Number((failure as Failure | undefined)?.errors?.[0]?.statusCode) === 429;

@@ -318,6 +318,7 @@ describe('PIN step', () => {
     ['an answer with "error"', () => ({ error: true, msg: 'x' }), 'Error', 'PIN incorrecto'],
     ['a failed request', () => Promise.reject({ network: false }), 'server-err-tit', 'En este momento presentamos un problema'],
     ['a network failure', () => Promise.reject({ network: true }), 'network-err-tit', 'Revisa tu conexión a internet'],
+    ['a blocked account', () => Promise.reject({ errors: [{ message: 'userblocked-msg', statusCode: 423 }] }), 'userblocked-tit', 'N° de Dama bloqueado'],
     ['a token that cannot be read', () => ({ access_token: 'not-a-token' }), 'unauthorized-err-tit', 'No pudimos iniciar tu sesión'],
   ])('maps %s to its alert', async (_l, answer, id, title) => {
     await toPinStep();
@@ -328,6 +329,15 @@ describe('PIN step', () => {
     expect(lastAlert()).toMatchObject({ id, message: { title } });
     expect(storeContents().session).toBeUndefined();
     expect(storeContents()['protected:session']).toBeUndefined();
+  });
+
+  it('shows the server texts when the server refuses further attempts for a while', async () => {
+    await toPinStep();
+    script.login = () => Promise.reject({ errors: [{ message: 'Espera unos minutos e intenta de nuevo.', statusCode: 429, title: 'Demasiados intentos' }] });
+    type('password', '1234');
+    tap('submitLogin');
+    await until(() => state() === 'reject');
+    expect(lastAlert()).toMatchObject({ message: { title: 'Demasiados intentos', message: 'Espera unos minutos e intenta de nuevo.' } });
   });
 
   it('refuses an empty PIN without a request', async () => {

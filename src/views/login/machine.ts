@@ -17,7 +17,7 @@ import type { UserRecord } from '@/services/graphql-service/graphql/mappers/resp
 import { emptyInput, initialData, type LoginContext, type TenantInfo } from './context';
 import { view } from './view';
 import { layoutActions, updateDictionary } from './layouts';
-import { failureAlert, isUnauthorised, pinErrorAlert, serverTextsAlert } from './alerts';
+import { failureAlert, isBlocked, isTooManyAttempts, isUnauthorised, pinErrorAlert, serverTextsAlert } from './alerts';
 import { EMPTY_PIN, EMPTY_USERNAME, getTenants, refusedWith, UNVERIFIED, validatePin, validateUserId, type TenantRecord } from './steps';
 import { leaveSignIn, saveUserSession, storeTenant } from './session';
 import { callNorvida, callPhone } from './calls';
@@ -84,6 +84,7 @@ const actions: Dict = {
   alertFailedNumber: ({ context, event }: Args) => failureAlert(context, 'invaliduserid', event.error),
   alertServerErr: ({ context, event }: Args) => failureAlert(context, 'server-err', event.error),
   alertEmptyPin: ({ context }: Args) => failureAlert(context, 'emptypin'),
+  alertBlocked: ({ context, event }: Args) => failureAlert(context, 'userblocked', event.error),
   alertPinError: ({ context }: Args) => pinErrorAlert(context),
   alertInvalidPswd: ({ context }: Args) => failureAlert(context, 'invalidpswd'),
   alertUnauthorized: ({ context, event }: Args) => failureAlert(context, 'unauthorized-err', event.error),
@@ -111,6 +112,8 @@ const guards: Dict = {
   temporaryPin: ({ context }: Args) => !!(context as LoginContext).data?.user?.esPINTemporal,
   answerHasError: ({ event }: Args) => !!event.output?.error,
   emptyPin: ({ event }: Args) => refusedWith(event.error, EMPTY_PIN),
+  blockedUser: ({ event }: Args) => isBlocked(event.error),
+  tooManyAttempts: ({ event }: Args) => isTooManyAttempts(event.error),
 };
 
 const step = (fn: (ctx: MachineContext) => Promise<unknown>) => fromPromise(({ input }: { input: { context: MachineContext } }) => fn(input.context));
@@ -201,6 +204,10 @@ export function machine(_ctx?: MachineContext): AppMachine {
             ],
             onError: [
               { guard: 'emptyPin', target: 'reject', actions: 'alertEmptyPin' },
+              // A blocked account is told so: "come back later" would have her retry in vain.
+              { guard: 'blockedUser', target: 'reject', actions: 'alertBlocked' },
+              // Too many attempts: the server says how long to wait; no "server problem".
+              { guard: 'tooManyAttempts', target: 'reject', actions: 'alertServerTexts' },
               { target: 'reject', actions: 'alertServerErr' },
             ],
           },

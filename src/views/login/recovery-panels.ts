@@ -21,6 +21,9 @@ const button = (uid: string, label: string, extra: Record<string, unknown> = {},
   ...(action ? { action } : {}),
 });
 
+/** The sign-in card's field look: no border, on the page colour, so a field shows on the white card. */
+const FIELD_LOOK = { rounded: true, borderWidth: '0px', backgroundColor: 'var(--QV-background)' } as const;
+
 const panel = (uid: string, children: UINode[]): UINode => ({
   component: 'QVFlex',
   uid,
@@ -49,7 +52,7 @@ export function requestPinView(): UINode {
       component: 'QVTextInput',
       uid: 'payload',
       value: '',
-      props: { rounded: true, placeholder: 'Número de zona', type: 'tel', filterRegex: '[^0-9]', maxLength: 4, autocomplete: 'off' },
+      props: { ...FIELD_LOOK, placeholder: 'Número de zona', type: 'tel', filterRegex: '[^0-9]', maxLength: 4, autocomplete: 'off' },
       action: { keyup: 'getNewPin' },
     },
     { component: 'QVSimpleText', uid: 'phoneLabel', hide: true, props: { text: 'Teléfono celular', size: 'sm' } },
@@ -59,8 +62,8 @@ export function requestPinView(): UINode {
       hide: true,
       value: '',
       props: {
+        ...FIELD_LOOK,
         placeholder: 'Teléfono celular',
-        rounded: true,
         type: 'smart-tel',
         countryChange: false,
         maxLength: 10,
@@ -112,7 +115,7 @@ export function solicitarRespuestaInterface(): UINode {
       component: 'QVTextInput',
       uid: 'txtRespuestaSolicitada',
       value: '',
-      props: { rounded: true, autocomplete: 'off' },
+      props: { ...FIELD_LOOK, placeholder: 'Respuesta', autocomplete: 'off' },
       action: { keyup: 'RESPUESTA_SOLICITADA_KEYUP' },
     },
     button('btnVerificarPregunta', 'Continuar', { disabled: true }, { click: 'VERIFICAR_RESPUESTA' }),
@@ -149,7 +152,7 @@ export function cambiarPreguntaInterface(): UINode {
       component: 'QVTextInput',
       uid: 'txtRespuesta',
       value: '',
-      props: { rounded: true, autocomplete: 'off' },
+      props: { ...FIELD_LOOK, placeholder: 'Respuesta', autocomplete: 'off' },
       action: { keyup: 'RESPUESTA_KEYUP' },
     },
     button('btnGuardarPregunta', 'Continuar', { disabled: true }, { click: 'GUARDAR_RESPUESTA' }),

@@ -73,6 +73,12 @@ export async function getSides(ctx: MachineContext): Promise<void> {
     log.debug('menu', 'sections could not be read', (e as { network?: boolean })?.network ? 'network' : 'error');
     return;
   }
+  // No answer at all (the session was ended on the way) is no list of sections: like a failed
+  // read it must not switch every screen off.
+  if (!answer || typeof answer !== 'object') {
+    log.debug('menu', 'no sections answer');
+    return;
+  }
   await configPaths(ctx, OfflineService.isActive() ? firstTwo(answer) : answer);
   const previous = subscriptions.get(ctx.view as object);
   previous?.unsubscribe();

@@ -199,6 +199,21 @@ describe('the menu machine', () => {
     expect(node('menuRows').children).toEqual([]);
     expect(enabled()).toHaveLength(8);
   });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+  ])('an answer of %s changes nothing: no rows, the flags as declared, nothing stored', async (_n, answer) => {
+    await signIn();
+    menuMachineDeps.sections = vi.fn(async () => answer);
+    spawn();
+    await flush();
+    await flush();
+    expect(menuMachineDeps.sections).toHaveBeenCalled();
+    expect(node('menuRows').children).toEqual([]);
+    expect(enabled()).toHaveLength(8);
+    expect((await getStorage(null, { keys: [SECTIONS_KEY], userify: true }))[SECTIONS_KEY]).toBeFalsy();
+  });
 });
 
 describe('rows', () => {
