@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MX_TENANT } from '../dev/backend/test-client';
-import { CONFETTI_ANNOUNCEMENT, SURVEY_ANNOUNCEMENT } from '../dev/backend/demo-announcements';
+import { DEMO_ANNOUNCEMENTS } from '../dev/backend/demo-data';
 import { readSession, startHarness, waitForSession, type Harness } from './harness';
 
 let h: Harness;
@@ -125,22 +125,27 @@ describe('side menu', () => {
 
 describe('announcements with server content', () => {
   it('a survey sends its answer and thanks her', async () => {
-    h.backend.control.configure({ announcement: SURVEY_ANNOUNCEMENT });
+    h.backend.control.configure({ announcement: structuredClone(DEMO_ANNOUNCEMENTS.survey) as never });
     const page = await h.newPage();
     await signedIn(page);
     const dialog = page.locator('.qv-dialog');
-    await dialog.getByText('¿Cómo te fue con tu pedido?').waitFor();
+    await dialog.getByText('¿Cómo te fue con la entrega de tu último pedido?').waitFor();
     await dialog.locator('.qv-survey-option').first().click();
     await dialog.getByText('Gracias por responder').waitFor();
     const records = h.backend.control.records() as unknown as Array<{ operation?: string; data?: unknown }> | Record<string, unknown>;
     expect(JSON.stringify(records)).toContain('"id":"bien"');
-    expect(JSON.stringify(records)).toContain('"uuid":"enc-7"');
+    expect(JSON.stringify(records)).toContain('"uuid":"b0000000-0000-4000-8000-000000000001"');
     expect(JSON.stringify(records)).toContain('"comment":null');
     await page.close();
   });
 
   it('an HTML block with the confetti marker draws its canvas and runs no script of its text', async () => {
-    h.backend.control.configure({ announcement: CONFETTI_ANNOUNCEMENT });
+    h.backend.control.configure({
+      announcement: {
+        ...DEMO_ANNOUNCEMENTS.confetti,
+        customContent: { component: 'QVHTML', props: { value: '<p data-confetti="1">Ganaste</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>' } },
+      },
+    });
     const page = await h.newPage();
     await signedIn(page);
     await page.locator('.qv-dialog').getByText('Ganaste').waitFor();

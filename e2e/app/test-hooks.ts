@@ -4,7 +4,7 @@ import { globalContext } from '@/library-lib/global-machine';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { GraphQLService } from '@/library-services/graphql';
 import { setSignInResponse, signin, type SessionRecord } from '@/library-views/signin/actions';
-import { App } from '@capacitor/app';
+import { navigateDeepLink } from '@/views/deep-link';
 
 export interface TestHooks {
   setTenant(uuid: string): void;
@@ -13,7 +13,10 @@ export interface TestHooks {
   /** The global machine's "saveStorage" event, as a screen sends it. */
   saveStorage(data: Record<string, unknown>, userify?: boolean): void;
   execute(operation: string, args?: Record<string, unknown>): Promise<unknown>;
-  /** Fires the phone bridge's "appUrlOpen" with this address, as the shell does when a link opens the app. */
+  /**
+   * Hands an opened address to the route table's "appUrlOpen" handler, as the phone bridge does
+   * (the browser build has no phone bridge; the unit tests drive the listener on a fake one).
+   */
   openAppUrl(url: string): Promise<void>;
 }
 
@@ -31,7 +34,7 @@ export function installTestHooks(): void {
     },
     execute: (operation, args) => GraphQLService.execute(operation, args ?? {}),
     // The web plug-in's own event channel, so the route table's listener is what follows the link.
-    openAppUrl: (url) => (App as unknown as { notifyListeners(event: string, data: unknown): Promise<void> }).notifyListeners('appUrlOpen', { url }),
+    openAppUrl: async (url) => navigateDeepLink({ url }),
   };
   (window as unknown as { e2eHooks: TestHooks }).e2eHooks = hooks;
 }
