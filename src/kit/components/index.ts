@@ -1,5 +1,5 @@
 // The kit's components by registered name.
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
 import QVExternal from './QVExternal.vue';
 import QVNotification from './QVNotification.vue';
 import QVNotificationCard from './QVNotificationCard.vue';
@@ -24,9 +24,11 @@ import QVDivision from './QVDivision.vue';
 import InfiniteList from './InfiniteList.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
-import QVMarkDown from './QVMarkDown.vue';
-import QVShare from './QVShare.vue';
-import QVJsonSchema from './QVJsonSchema.vue';
+
+// Components no first-screen step draws, with their libraries (Markdown): fetched when first drawn.
+const QVMarkDown = defineAsyncComponent(() => import('./QVMarkDown.vue'));
+const QVShare = defineAsyncComponent(() => import('./QVShare.vue'));
+const QVJsonSchema = defineAsyncComponent(() => import('./QVJsonSchema.vue'));
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,

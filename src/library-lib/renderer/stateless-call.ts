@@ -18,6 +18,9 @@ interface PropPlan {
   castTrue: boolean;
 }
 
+/** A declared prop, or else whether the key is a listener and whether it is an attribute. */
+type Route = PropPlan | { listener: boolean; attr: boolean };
+
 interface Plan {
   /** What an absent prop is: its default, false for a Boolean, else undefined (declaration order). */
   base: Dict;
@@ -26,6 +29,8 @@ interface Plan {
   /** Props whose default is made by a call, per draw. */
   factories: PropPlan[];
   emits: Set<string>;
+  /** Where each key given so far goes, worked out once per key. */
+  routes: Map<string, Route>;
   /** Listens to "input": declared, or no events declared (undeclared ones reach it too). */
   takesInput: boolean;
 }
@@ -74,7 +79,7 @@ function planOf(def: RenderFn): Plan {
   }
   const e = def.emits;
   const emits = new Set<string>(Array.isArray(e) ? e.map(String) : e && typeof e === 'object' ? Object.keys(e) : []);
-  plan = { base, byName, factories: list.filter((p) => p.factory), emits, takesInput: !e || emits.has('input') };
+  plan = { base, byName, factories: list.filter((p) => p.factory), emits, routes: new Map(), takesInput: !e || emits.has('input') };
   plans.set(def, plan);
   return plan;
 }
@@ -126,13 +131,18 @@ export class StatelessCall {
   }
 
   set(key: string, value: unknown): void {
-    const p = this.plan.byName.get(key) ?? this.plan.byName.get(camelize(key));
-    if (p) {
-      this.props[p.key] = value === undefined && p.hasDefault && !p.factory ? p.value : cast(p, value);
+    const plan = this.plan;
+    let route = plan.routes.get(key);
+    if (!route) {
+      route = plan.byName.get(key) ?? plan.byName.get(camelize(key)) ?? { listener: LISTENER.test(key), attr: !isEmitListener(plan.emits, key) };
+      plan.routes.set(key, route);
+    }
+    if ('key' in route) {
+      this.props[route.key] = value === undefined && route.hasDefault && !route.factory ? route.value : cast(route, value);
       return;
     }
-    if (LISTENER.test(key)) (this.listeners ??= {})[key] = value;
-    if (!isEmitListener(this.plan.emits, key)) this.attrs[key] = value;
+    if (route.listener) (this.listeners ??= {})[key] = value;
+    if (route.attr) this.attrs[key] = value;
   }
 
   /** Every own enumerable key of a record but `key` and `ref`, which are Vue's own. */
