@@ -90,7 +90,8 @@ describe('maintenance', () => {
     await page.goto(`${h.url}/mantenimiento/${param({ msg: 'Un momento' })}`);
     await page.getByText('Un momento').waitFor();
     const before = seen.documents.length;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    // Far enough ahead that a busy machine never asks the clock to go back; nothing is due yet.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
     await button(page, 'Re-intentar').click();
     await page.locator('.qv-loader-overlay').waitFor();
     expect(seen.documents.length).toBe(before);
