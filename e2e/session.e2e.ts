@@ -26,10 +26,11 @@ function graphqlRequests(page: Page): { operation: string; authorization?: strin
 }
 
 describe('session start in the app build', () => {
-  it('starts on the stand-in "/" without development globals', async () => {
+  it('starts without development globals; without a session "/" leads to sign-in', async () => {
     const page = await h.newPage();
     await page.goto(`${h.url}/`);
-    await page.getByText('Pantalla de prueba').waitFor();
+    await page.waitForURL(/\/signin/);
+    await hooks(page);
     expect(await page.evaluate(() => ['storageService', 'gql', 'kickOut', '_changeExpiracy'].filter((k) => k in window))).toEqual([]);
     await page.close();
   });
@@ -40,8 +41,7 @@ describe('session start in the app build', () => {
     const printed: string[] = [];
     page.on('console', (m) => printed.push(m.text()));
     const requests = graphqlRequests(page);
-    await page.goto(`${h.url}/`);
-    await page.getByText('Pantalla de prueba').waitFor();
+    await page.goto(`${h.url}/signin`);
     await hooks(page);
 
     const session = await page.evaluate(async (tenant) => {
@@ -73,6 +73,22 @@ describe('session start in the app build', () => {
     const all = printed.join('\n');
     expect(all).not.toContain(session.access_token);
     expect(all).not.toContain('1234');
+    await page.close();
+  });
+
+  it('with a stored session "/" opens past its guard (the stand-in home until the home screen exists)', async () => {
+    const page = await h.newPage();
+    await page.goto(`${h.url}/signin`);
+    await hooks(page);
+    await page.evaluate(async (tenant) => {
+      const hk = (window as any).e2eHooks as Hooks;
+      hk.setTenant(tenant);
+      hk.saveStorage({ session: await hk.signIn('10001', '1234') });
+    }, MX_TENANT);
+    await waitForSession(page, true);
+    await page.goto(`${h.url}/`);
+    await page.getByText('Pantalla de prueba').waitFor();
+    expect(page.url()).toBe(`${h.url}/`);
     await page.close();
   });
 });

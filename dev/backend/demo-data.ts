@@ -84,6 +84,11 @@ export interface Settings {
   geoPopup: boolean;
   campaignClosed: boolean;
   tokenTtlSeconds: number;
+  // Background watcher: the maintenance picture, one announcement, the popup's event id and props.
+  maintenanceImage: string;
+  announcement: Record<string, unknown> | null;
+  geoPopupUuid: string | null;
+  geoPopupProps: Record<string, unknown> | null;
   versions: Record<string, { minVersion: string; lastVersion: string; storeLink: string }>;
   pinFlows: PinFlowSettings;
 }
@@ -140,6 +145,10 @@ const DEFAULT_SETTINGS: Settings = {
   geoPopup: false,
   campaignClosed: false,
   tokenTtlSeconds: 3600,
+  maintenanceImage: '',
+  announcement: null,
+  geoPopupUuid: null,
+  geoPopupProps: null,
   versions: {
     ios: { minVersion: '1.0.0', lastVersion: '1.0.0', storeLink: 'https://apps.solmara.example/ios' },
     android: { minVersion: '1.0.0', lastVersion: '1.0.0', storeLink: 'https://apps.solmara.example/android' },

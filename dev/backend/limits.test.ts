@@ -59,8 +59,11 @@ describe('field caps', () => {
   const introspectionInFragment = (n: number) =>
     `{ __schema { types { ...T } } } fragment T on __Type { ${Array.from({ length: n }, (_, i) => `n${i}: name`).join(' ')} }`;
 
+  const aliasedTypes = (n: number) => `{ ${Array.from({ length: n }, (_, i) => `t${i}: __type(name: "Query") { name }`).join(' ')} }`;
+
   it.each([
     ['root fields', typenames],
+    ['aliased introspection root fields', aliasedTypes],
     ['aliases inside introspection', introspection],
     ['aliases in a fragment on an introspection type', introspectionInFragment],
   ])('%s: up to the cap runs, one more is refused', async (_l, build) => {

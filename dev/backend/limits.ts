@@ -73,8 +73,8 @@ function introspectionAliases(doc: DocumentNode): number {
   const walk = (set: SelectionSetNode, inside: boolean) => {
     for (const sel of set.selections) {
       if (sel.kind === Kind.FIELD) {
-        if (inside && sel.alias) count++;
         const enters = inside || sel.name.value === '__schema' || sel.name.value === '__type';
+        if (enters && sel.alias) count++;
         if (sel.selectionSet) walk(sel.selectionSet, enters);
       } else if (sel.kind === Kind.INLINE_FRAGMENT) {
         walk(sel.selectionSet, inside || introspective(sel.typeCondition?.name.value));

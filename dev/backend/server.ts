@@ -63,6 +63,10 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'geoPopup',
   'campaignClosed',
   'tokenTtlSeconds',
+  'maintenanceImage',
+  'announcement',
+  'geoPopupUuid',
+  'geoPopupProps',
   'versions',
   'pinFlows',
 ];

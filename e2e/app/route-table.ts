@@ -1,10 +1,10 @@
-// The app's route table as the browser tests use it: while it has no "/" of its own, a small
-// stand-in screen on the default layout answers "/" so the page starts without a reload loop.
+// The app's route table as the browser tests use it: while it has no home screen, a small
+// stand-in screen answers "/" so the page starts without a reload loop.
 import { defineMachine } from '@/library-lib/runtime/define-machine';
 import { defaultLayout } from '@/library-layouts/default';
 
 interface Table {
-  children?: { path?: string }[];
+  children?: { path?: string; machine?: unknown; children?: unknown[]; [key: string]: unknown }[];
   [key: string]: unknown;
 }
 
@@ -25,9 +25,21 @@ export function standInHome() {
   });
 }
 
+/**
+ * The table with a stand-in screen at "/" while it has none: inside the table's "/" group when
+ * there is one (so the group's layout and guards apply), else as a row of its own.
+ */
 export function withStandInHome<T extends Table>(table: T): T {
-  const children = table.children ?? [];
-  if (children.some((c) => c?.path === '/')) return table;
+  const children = (table.children ?? []) as Table['children'] & Record<string, any>[];
+  const group = children.find((c) => c?.path === '/');
+  if (group) {
+    const inner = (group.children ?? []) as { path?: string }[];
+    if (!group.machine && !inner.some((c) => c?.path === '/')) {
+      const patched = { ...group, children: [...inner, { path: '/', machine: standInHome }] };
+      return { ...table, children: children.map((c) => (c === group ? patched : c)) };
+    }
+    return table;
+  }
   return {
     ...table,
     children: [

@@ -1,5 +1,4 @@
-// Start-up, maintenance, legal texts, menu, location popup, survey and server-side logs.
-import { newId } from '../demo-data';
+// Start-up, legal texts, menu, survey and server-side logs.
 import { envelope, open, record, user, type EntryTable } from './types';
 
 const PRIVACY = [
@@ -37,16 +36,6 @@ export const appResolvers: EntryTable = {
 
   getApp: open((a, ctx) => ({ app_uuid: a.app_uuid ?? null, configuration: { versions: ctx.state.settings.versions } })),
 
-  enMantenimiento: open((_a, ctx) => {
-    const s = ctx.state.settings;
-    return {
-      enMantenimiento: s.maintenance,
-      mensaje: s.maintenanceMessage,
-      urlImagen: '',
-      messages: s.announcements,
-    };
-  }),
-
   ping: open(() => 'pong'),
 
   getTerms: open((a) => (typeof a.id === 'string' && TERMS[a.id] ? { [a.id]: { markdown_content: TERMS[a.id] } } : {})),
@@ -57,25 +46,6 @@ export const appResolvers: EntryTable = {
   }),
 
   getSidebarSections: user(() => envelope({ data: SECTIONS, links: LINKS })),
-
-  geolocalizacionPopup: user((_a, ctx) =>
-    ctx.state.settings.geoPopup
-      ? {
-          show_popup: true,
-          uuid: newId(),
-          props: {
-            title: '¿Estás en casa?',
-            message: 'Ayúdanos a ubicar tu domicilio para la entrega.',
-            callback: 'geolocalizacionPopupResponse',
-          },
-        }
-      : { show_popup: false },
-  ),
-
-  geolocalizacionPopupResponse: user((a, ctx) => {
-    record(ctx, 'geolocalizacionPopupResponse', { uuid: a.geolocalizacion_event_uuid, response: a.response });
-    return true;
-  }),
 
   guardarRespuestaEncuesta: user((a, ctx) => {
     record(ctx, 'guardarRespuestaEncuesta', a.respuesta);

@@ -5,6 +5,7 @@ import type { RootResolver } from '../schema';
 import { ApiError, badRequest, forbidden, unauthorized, userBlocked } from '../errors';
 import { accountResolvers } from './account';
 import { appResolvers } from './app';
+import { backgroundResolvers } from './background';
 import { orderResolvers } from './order';
 import { paymentResolvers } from './payment';
 import { sessionResolvers } from './session';
@@ -12,6 +13,7 @@ import type { Entry, RequestContext, SignedIn, WithTenant } from './types';
 
 export const resolvers: Readonly<Record<string, Entry>> = Object.freeze({
   ...appResolvers,
+  ...backgroundResolvers,
   ...sessionResolvers,
   ...accountResolvers,
   ...orderResolvers,

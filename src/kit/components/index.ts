@@ -22,6 +22,8 @@ import QVDivision from './QVDivision.vue';
 import InfiniteList from './InfiniteList.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
+import QVExit from './QVExit.vue';
+import QVLoad from './QVLoad.vue';
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
@@ -46,6 +48,8 @@ export const kitComponents: Record<string, Component> = {
   'infinite-list': InfiniteList,
   QVContainerCenter,
   QVGeneralCard,
+  QVExit,
+  QVLoad,
 };
 
 export { QVExternal, QVNotification, QVNotificationCard, QVStatusBar, QVSimpleText, QVFlex, QVSimpleButton, QVImage, UILayout, UINavigation };

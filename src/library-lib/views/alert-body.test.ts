@@ -102,3 +102,20 @@ describe('machine inside an alert', () => {
     expect(alertRegistry().encuesta.instance().body!.textContent).toBe('¿Qué tal?');
   });
 });
+
+describe('content node inside an alert', () => {
+  it('draws the node into the dialog body with the content machine, and takes it away on close', async () => {
+    const opened = displayAlert(ctxOf('submachine_root_0'), {
+      id: 'anuncio',
+      message: { title: 'Anuncio', customContent: { component: 'QVSimpleText', uid: 'lblAnuncio', props: { text: 'Hola' } } },
+    });
+    await flush();
+    const body = document.querySelector('.qv-dialog [data-slot="body"]');
+    expect(opened).toBeTruthy();
+    expect(body?.textContent).toContain('Hola');
+    expect(registeredUids('submachine_root_0')).toContain('lblAnuncio');
+    alertRegistry().anuncio.instance().dismiss();
+    await flush();
+    expect(registeredUids('submachine_root_0')).not.toContain('lblAnuncio');
+  });
+});

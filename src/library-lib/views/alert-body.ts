@@ -1,11 +1,14 @@
 // Machines shown inside an alert's body ("alert_<view>_<alert id>"). The alert and its machine
 // end together: closing the alert ends the machine, ending the machine closes the alert.
+import { reactive } from 'vue';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
 import { getMachineContext } from '@/library-lib/runtime/bus';
 import { deepMerge } from '@/library-lib/toolkit/utils';
 import { log } from '@/library-lib/log';
 import { alertRegistry } from '@/library-machines/alert/registry';
-import { endInnerMachine, installAlertBody, type InnerMachineRequest } from '@/library-machines/alert/alert-body';
+import { endInnerMachine, installAlertBody, type AlertContentRequest, type InnerMachineRequest } from '@/library-machines/alert/alert-body';
+import { mountUITree } from '@/library-lib/renderer/mount';
+import type { UINode, VersionRecord } from '@/library-lib/renderer/types';
 import { killMachine } from './kill';
 import { backgroundViews, loadedViews, type MountedRenderer } from './view-host';
 import type { AnyActorRef } from 'xstate';
@@ -95,4 +98,13 @@ export function spawnInner(req: InnerMachineRequest): boolean {
   return true;
 }
 
-installAlertBody({ spawnInner });
+/** Draws an alert's content node (a survey, an HTML block, a popup panel) into its body. */
+export function drawContent(req: AlertContentRequest): (() => void) | void {
+  if (!isRecord(req.node)) return;
+  const version = (isRecord(req.version) ? req.version : { media: false }) as VersionRecord;
+  const tree = mountUITree({ value: reactive(req.node) as UINode, machine: req.machineName || false, version });
+  req.body.appendChild(tree.el);
+  return () => tree.destroy();
+}
+
+installAlertBody({ spawnInner, drawContent });

@@ -70,6 +70,18 @@ describe('close and delivery times', () => {
     expect(record.fechaCierreFull).toEqual(endOfDay('20240512'));
   });
 
+  it.each([
+    // The eve of the close day, 12:00.
+    ['two days left on the eve: the close day at 23:59:59.999', { TiempoRestante: 2 * 86400, FechaCierre: '20240511' }, new Date(2024, 4, 11, 23, 59, 59, 999), null],
+    ['one hour left: now plus one hour', { TiempoRestante: 3600, FechaCierre: '20240511', FechaMenorEntregaActual: '' }, new Date(now + 3600_000), null],
+    ['an empty close day: none', { TiempoRestante: 3600, FechaCierre: '', FechaMenorEntregaActual: '20240515' }, null, new Date(2024, 4, 15, 23, 59, 59, 999)],
+  ] as const)('%s', (_label, record, close, delivery) => {
+    const copy: DatosCampania = { ...record };
+    setFechaCierreFull(copy, now);
+    expect(copy.fechaCierreFull).toEqual(close);
+    expect(copy.fechaEntregaActualReal).toEqual(delivery);
+  });
+
   it('never fails on what is not a record', () => {
     expect(() => setFechaCierreFull(null as never)).not.toThrow();
   });

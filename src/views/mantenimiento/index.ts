@@ -1,0 +1,2 @@
+export { machine, machine as mantenimientoMachine } from './machine';
+export { view } from './view';
