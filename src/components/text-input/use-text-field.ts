@@ -24,7 +24,8 @@ export interface TextFieldRefs {
 
 export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldRefs, generation: 1 | 2 = 1) {
   const { input, body, picker } = refs;
-  const current1 = generation === 1;
+  /** The current field; the older copy is generation 2. */
+  const newest = generation === 1;
   const error = ref(false);
   const { shaking, shake } = useShake();
   /** The type the eye puts on the element while it is held or after it was let go. */
@@ -41,10 +42,10 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
   const isPhone = computed(() => props.type === 'smart-tel');
   const isColor = computed(() => props.type === 'color');
   const isDate = computed(() => props.type === 'date');
-  const desktopDate = computed(() => current1 && isDate.value && desktop);
+  const desktopDate = computed(() => newest && isDate.value && desktop);
   /** A date field that takes no typing: desktop Safari; for the older copy any Apple browser. */
-  const lockedDate = computed(() => isDate.value && (current1 ? desktopSafari : apple));
-  const isTableField = () => current1 && String(props.uid).includes('table:');
+  const lockedDate = computed(() => isDate.value && (newest ? desktopSafari : apple));
+  const isTableField = () => newest && String(props.uid).includes('table:');
 
   const elementType = computed(() => {
     if (eyeType.value) return eyeType.value;
@@ -91,10 +92,10 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
 
   const attrValue = (v: unknown): string | undefined => (v !== false && v !== undefined && v !== null ? String(v) : undefined);
   const minAttr = computed(() =>
-    props.type === 'number' || (current1 && props.type === 'date') ? attrValue(props.minNumber) : undefined,
+    props.type === 'number' || (newest && props.type === 'date') ? attrValue(props.minNumber) : undefined,
   );
   const maxAttr = computed(() =>
-    current1 && (props.type === 'number' || props.type === 'date') ? attrValue(props.maxNumber) : undefined,
+    newest && (props.type === 'number' || props.type === 'date') ? attrValue(props.maxNumber) : undefined,
   );
   const maxLengthAttr = computed(() => {
     const n = Number(props.maxLength);
@@ -120,7 +121,7 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
     body,
     emit: emit as (event: 'navigate', ...args: any[]) => void,
     generation,
-    name: current1 ? 'QVTextInput' : 'QVTextInput__',
+    name: newest ? 'QVTextInput' : 'QVTextInput__',
     methods: { showError, clearError, shake, getValue },
     expose: {
       get input() {
@@ -177,7 +178,7 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
   function changeStep(text: string, forced = false): void {
     if (desktopDate.value && !forced) return;
     const cleaned = cleanValue(text);
-    if (isColor.value || (current1 && isDate.value)) {
+    if (isColor.value || (newest && isDate.value)) {
       report('input', cleaned);
       keepOwn(cleaned);
     }
@@ -196,7 +197,7 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
     if (desktopDate.value && code === 13) forcedChange();
     if (lockedDate.value) {
       refuse(e);
-      if (current1 && code === 8) {
+      if (newest && code === 8) {
         if (input.value) input.value.value = '';
         inputStep('');
       }
@@ -233,7 +234,7 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
     inputStep(prefixOf(countries()[key]) + elementText());
   }
 
-  const refocus = useRefocus(() => current1 && apple && !props.noAutoFocus);
+  const refocus = useRefocus(() => newest && apple && !props.noAutoFocus);
   function onFocus(): void {
     report('focus');
     refocus.focused();
