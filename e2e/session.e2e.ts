@@ -30,6 +30,7 @@ describe('session start in the app build', () => {
     const page = await h.newPage();
     await page.goto(`${h.url}/`);
     await page.waitForURL(/\/signin/);
+    await page.getByText('SIGUIENTE').waitFor();
     await hooks(page);
     expect(await page.evaluate(() => ['storageService', 'gql', 'kickOut', '_changeExpiracy'].filter((k) => k in window))).toEqual([]);
     await page.close();
@@ -40,9 +41,11 @@ describe('session start in the app build', () => {
     const page = await h.newPage();
     const printed: string[] = [];
     page.on('console', (m) => printed.push(m.text()));
-    const requests = graphqlRequests(page);
     await page.goto(`${h.url}/signin`);
+    // The sign-in screen's own requests are over once the countries are in.
+    await page.getByText('México').waitFor();
     await hooks(page);
+    const requests = graphqlRequests(page);
 
     const session = await page.evaluate(async (tenant) => {
       const hk = (window as any).e2eHooks as Hooks;

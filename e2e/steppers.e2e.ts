@@ -33,10 +33,12 @@ describe('quantity steppers in a browser', () => {
   it('shows "Cantidad máxima" at the maximum and reports nothing', async () => {
     const before = await log();
     await box('linea').getByRole('button', { name: 'Agregar uno' }).click();
-    await page.getByText('Cantidad máxima').waitFor();
+    const title = page.getByRole('heading', { name: 'Cantidad máxima' });
+    await title.waitFor();
+    await page.getByText('Ya cuentas con la cantidad máxima de este producto', { exact: true }).waitFor();
     expect(await log()).toBe(before);
     await page.getByRole('button', { name: 'Aceptar' }).click();
-    await page.getByText('Cantidad máxima').waitFor({ state: 'detached' });
+    await title.waitFor({ state: 'detached' });
   });
 
   it('an offered line asks its row on plus and lowers 1 to 0 through the trash', async () => {

@@ -29,7 +29,17 @@ export function isClosed(state: DemoState, now: Date): boolean {
   return closeDay(state, now).getTime() <= now.getTime();
 }
 
+/** The campaign answer with the test's overrides laid over it; an override of null removes the field. */
 export function campaignRecord(state: DemoState, dama: Dama, tenant: Tenant, now: Date): Record<string, unknown> {
+  const record = baseCampaignRecord(state, dama, tenant, now);
+  for (const [key, value] of Object.entries(state.settings.campaign ?? {})) {
+    if (value === null) delete record[key];
+    else record[key] = structuredClone(value);
+  }
+  return record;
+}
+
+function baseCampaignRecord(state: DemoState, dama: Dama, tenant: Tenant, now: Date): Record<string, unknown> {
   const close = closeDay(state, now);
   const delivery = addDays(close, 7);
   const fmt = (opts: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('es-MX', opts).format(close);

@@ -83,6 +83,8 @@ export interface Settings {
   announcements: unknown[];
   geoPopup: boolean;
   campaignClosed: boolean;
+  /** Fields laid over every campaign answer (FechaString, textos, bloqueo, bloqueoVencido, flags…); null removes one. */
+  campaign: Record<string, unknown>;
   tokenTtlSeconds: number;
   // Background watcher: the maintenance picture, one announcement, the popup's event id and props.
   maintenanceImage: string;
@@ -118,7 +120,7 @@ export const TENANTS: readonly Tenant[] = [
     uuid: '7c0f5e2a-1b3d-4e6f-8a9b-0c1d2e3f4a01',
     id: 'MX',
     description: 'México',
-    icon_url: 'https://static.solmara.example/banderas/mx.png',
+    icon_url: '/assets/flags/mx.svg',
     lada: '52',
     locale: 'es_MX',
     moneda: '$',
@@ -128,9 +130,9 @@ export const TENANTS: readonly Tenant[] = [
     uuid: '7c0f5e2a-1b3d-4e6f-8a9b-0c1d2e3f4a02',
     id: 'GT',
     description: 'Guatemala',
-    icon_url: 'https://static.solmara.example/banderas/gt.png',
+    icon_url: '/assets/flags/gt.svg',
     lada: '502',
-    locale: 'es_GT',
+    locale: 'es_CA_GT',
     moneda: 'Q',
     callCenter: '18005550100',
   },
@@ -144,6 +146,7 @@ const DEFAULT_SETTINGS: Settings = {
   announcements: [],
   geoPopup: false,
   campaignClosed: false,
+  campaign: {},
   tokenTtlSeconds: 3600,
   maintenanceImage: '',
   announcement: null,

@@ -62,6 +62,7 @@ const SETTING_KEYS: (keyof Settings)[] = [
   'announcements',
   'geoPopup',
   'campaignClosed',
+  'campaign',
   'tokenTtlSeconds',
   'maintenanceImage',
   'announcement',

@@ -107,6 +107,21 @@ describe('stepper taps', () => {
     expect(seq()).toEqual(['parent:goToAdd:2', 'bus:goToAdd:2']);
   });
 
+  it.each([
+    ['plus above the maximum', { value: 12, max: 10, min: 0 }, 'plus'],
+    ['minus below the minimum', { value: 0, max: 10, min: 1 }, 'minus'],
+  ] as const)('%s leaves the value alone, without alert or report', async (_l, data, which) => {
+    const w = mountStepper('ext2', data);
+    if (which === 'minus') {
+      // The minus area of a value off the minimum still shows "-".
+      expect(w.find('.qv-stepper__minus').text()).toBe('-');
+    }
+    await tap(w, which);
+    expect(record.value).toBe(data.value);
+    expect(reports).toEqual([]);
+    expect(alerts.shown).toEqual([]);
+  });
+
   it('a press that moves beyond the tolerance is no tap', async () => {
     const w = mountStepper('ext', { value: 2, max: 9, min: 1 });
     const el = w.find('.qv-stepper__plus');

@@ -15,6 +15,9 @@ import { alertMachine, alertRegistry, dismissAlert, displayAlert, installAlertBo
 import { alertBody, type AlertContentRequest } from '@/library-machines/alert/alert-body';
 import { resetAlertData } from '@/library-machines/alert/registry';
 import { OfflineServiceDef } from '@/services/offline-mode-service';
+import { registerComponent } from '@/kit/services/components';
+import { defineComponent, h } from 'vue';
+import '@/library-lib/views';
 import { openStore, emptyStore } from '@/library-services/graphql/test-support';
 
 vi.mock('@/library-services/storage', (orig) => import('@/library-services/graphql/test-storage').then((m) => m.memoryStorageModule(orig)));
@@ -80,6 +83,18 @@ describe('alerts', () => {
     } finally {
       installAlertBody({ drawContent: before });
     }
+  });
+
+  it('the drawn content of such an alert names that machine', async () => {
+    registerComponent('ProbeMachine', defineComponent({ props: { machine: { type: [String, Boolean], default: '' } }, render() {
+      return h('i', { class: 'probe' }, String(this.machine));
+    } }));
+    const answer = promisedAlert(globalContext as any, { id: 'aviso', message: { title: 'T', customContent: { component: 'ProbeMachine', uid: 'probe' } } });
+    await Promise.resolve();
+    expect(document.querySelector('.probe')?.textContent).toBe('fake_alert_aviso');
+    dismissAlert(null, 'aviso');
+    await expect(answer).resolves.toEqual({ type: 'dismiss' });
+    expect(document.querySelector('.probe')).toBeNull();
   });
 
   it('dismissAlert closes a live alert as the user would, and does nothing for an id not open', async () => {

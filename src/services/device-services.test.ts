@@ -57,6 +57,19 @@ describe('in a browser', () => {
   });
 });
 
+describe('the network events', () => {
+  it('are listened to from the start-up on: going offline pings the server 250 ms later', async () => {
+    await runServices(availableServices);
+    await vi.advanceTimersByTimeAsync(600);
+    gql.execute.mockClear();
+    window.dispatchEvent(new Event('offline'));
+    await vi.advanceTimersByTimeAsync(249);
+    expect(gql.execute).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gql.execute.mock.calls.map((c) => c[0])).toEqual(['ping']);
+  });
+});
+
 describe.each(['ios', 'android'])('on %s with fake bridges', (platform) => {
   function phone() {
     setBridge(createFakeBridge({ platform, device: { uuid: 'dev-9' } }));

@@ -3,7 +3,7 @@ import { log, setLogQuiet } from '@/library-lib/log';
 import { availableServices, runServices, type ServiceModule } from './index';
 
 describe('availableServices', () => {
-  it('lists the seventeen services in start order', () => {
+  it('lists the services in start order, offline mode last', () => {
     expect(availableServices).toEqual([
       'AppService',
       'AudioService',
@@ -22,6 +22,7 @@ describe('availableServices', () => {
       'PushNotificationsService',
       'CameraService',
       'PaymentService',
+      'OfflineService',
     ]);
   });
 });

@@ -19,6 +19,7 @@ import { bootstrap as deviceBootstrap } from './device-info';
 import { bootstrap as localNotificationsBootstrap } from './local-notifications';
 import { bootstrap as cameraBootstrap } from './camera-service';
 import { bootstrap as paymentBootstrap } from './payment-service';
+import { bootstrap as offlineBootstrap } from './offline-mode-service';
 
 export type Bootstrap = (setContext: (ctx: unknown) => void) => unknown;
 
@@ -46,6 +47,8 @@ export const services = {
   PushNotificationsService: { bootstrap: () => pushBootstrap() },
   CameraService: { bootstrap: () => cameraBootstrap() },
   PaymentService: { bootstrap: () => paymentBootstrap() },
+  // The web view's "online" and "offline" events: listened to from start-up on.
+  OfflineService: { bootstrap: () => offlineBootstrap() },
 } satisfies Record<string, ServiceModule>;
 
 export type ServiceName = keyof typeof services;

@@ -5,6 +5,12 @@ import { navigationLayout } from '@/library-layouts/navigation';
 import { alreadyLoggedGuard, loggedGuard, logoutGuard } from '@/library-lib/guards';
 import { headerMachine } from './header';
 import { loginMachine } from './login';
+import { dasboardMachine } from './dashboard';
+import { configPathsMenu, menuMachine } from './menu';
+import { listenToDeepLinks } from './deep-link';
+
+// Links that open the app are followed from the moment the table is loaded, for the whole run.
+listenToDeepLinks();
 
 export const router = {
   version: { number: '1' },
@@ -18,8 +24,11 @@ export const router = {
         options: { headerShadow: false, roundedTop: true, menuShadow: true, menuAnimation: 'pop', searchSide: 'left' },
       },
       entry: [loggedGuard],
-      slotted: { header: { machine: headerMachine } },
-      children: [] as Record<string, unknown>[],
+      configPaths: [configPathsMenu],
+      slotted: { menu: { machine: menuMachine }, header: { machine: headerMachine } },
+      children: [
+        { path: '/', id: 'resumen', machine: dasboardMachine, entry: [loggedGuard], disabled: false, slotted: { search: false } },
+      ] as Record<string, unknown>[],
     },
     {
       path: '/signin',

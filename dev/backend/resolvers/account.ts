@@ -2,7 +2,7 @@
 import { badRequest } from '../errors';
 import { SECRET_QUESTIONS } from '../demo-data';
 import { normaliseAnswer, toSecret } from '../secrets';
-import { user, type EntryTable } from './types';
+import { record, user, type EntryTable } from './types';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CURP = /^[A-Z]{4}\d{6}[HM][A-Z]{5}[A-Z0-9]\d$/;
@@ -78,6 +78,7 @@ export const accountResolvers: EntryTable = {
 
   noVolverMostrar_ActualizarDatos: user((_a, ctx) => {
     ctx.dama.requiereActualizacionDatos = false;
+    record(ctx, 'noVolverMostrar_ActualizarDatos', { dama: ctx.dama.numero });
     return true;
   }),
 };

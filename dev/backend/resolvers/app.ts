@@ -42,6 +42,7 @@ export const appResolvers: EntryTable = {
 
   confirmarTerminos: user((_a, ctx) => {
     ctx.dama.requiereConfirmarTerminos = false;
+    record(ctx, 'confirmarTerminos', { dama: ctx.dama.numero });
     return true;
   }),
 

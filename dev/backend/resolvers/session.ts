@@ -93,7 +93,9 @@ export const sessionResolvers: EntryTable = {
     if (d?.blocked) throw userBlocked();
     const ok = !!d && !d.temporaryPin && (matches(d.pin, a.password) || matches(d.password, a.password));
     if (!d || !ok) {
-      return envelope({ error: 'invalid_grant', error_description: 'Credenciales inválidas' }, 'ERROR', '401');
+      // As the real server: a refused PIN or password answers a record without token and without
+      // `error` (an answer with `error` is how a refused temporary PIN reads).
+      return envelope({ status: 401, message: 'Credenciales inválidas' }, 'ERROR', '401');
     }
     return envelope(issueToken(ctx, d, a.scope));
   }),

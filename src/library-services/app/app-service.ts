@@ -30,7 +30,7 @@ export class AppService extends generalBase {
     super();
     const bridge = getBridge();
     bridge.onBackButton((ev) => this.backPress(ev));
-    // Deep links are followed by the background machine; here they are only noted.
+    // Deep links are followed by the route table's module (src/views/deep-link.ts); here they are only noted.
     bridge.onUrlOpen(() => log.debug(SCOPE, 'opened by a link'));
     bridge.onStateChange((state) => this.stateChanged(state));
   }

@@ -1,5 +1,5 @@
 // Offline mode: the service, its dialog and the web view's network events, which are listened
-// to from the moment this module is loaded.
+// to from the service start-up on (`bootstrap`, in the service table).
 import { log } from '@/library-lib/log';
 import { pingExecute } from '@/services/api-service/wrappers';
 import { listenToNetwork } from './network-events';
@@ -19,4 +19,8 @@ export function bootstrap(): boolean {
   return true;
 }
 
-bootstrap();
+/** Stops listening (tests). */
+export function stopListening(): void {
+  stop?.();
+  stop = null;
+}

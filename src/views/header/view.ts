@@ -11,7 +11,7 @@ export function view(): Dict {
       {
         component: 'QVFlex',
         uid: 'headerTexts',
-        props: { vertical: true, height: '100%', justifyContent: 'center' },
+        props: { vertical: true, height: '100%', minHeight: '48px', justifyContent: 'center', gap: '0' },
         children: [
           {
             component: 'QVSimpleText',

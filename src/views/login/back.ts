@@ -9,6 +9,9 @@ import type { LoginContext } from './context';
 
 const fresh = (ctx: MachineContext) => (refreshedContext(ctx) ?? ctx) as LoginContext;
 
+/** PINs and answers typed in the flows' panels: none outlives a way back. */
+const NO_FLOW_SECRETS = { pin: '', txtPin: '', txtRepetirPin: '', txtRespuestaSolicitada: '', txtRespuesta: '' };
+
 /** Panels a flow may have open that `goBack` closes. */
 const FLOW_PANELS = ['cambiarPreguntaInterface', 'cambioPinInterface', 'pinRecoveryView', 'requestPinView', 'solicitarRespuestaInterface'];
 
@@ -23,9 +26,9 @@ export function goBack(ctx: MachineContext, toLogPin: boolean): void {
   // Sent before "showMainLayout", so that step sees the new `userIdValid`.
   asignar(ctx, {
     data: { ...current.data, userIdValid: toLogPin, payloadValid: false },
-    input: { ...input, username: toLogPin ? (input.username ?? '') : '', password: '', phone: '', payload: '', txtRespuestaSolicitada: '' },
+    input: { ...input, username: toLogPin ? (input.username ?? '') : '', password: '', phone: '', payload: '', ...NO_FLOW_SECRETS },
   });
-  setProps(ctx, { txtRespuestaSolicitada: { value: '' } });
+  setProps(ctx, Object.fromEntries(Object.keys(NO_FLOW_SECRETS).map((uid) => [uid, { value: '' }])));
   send2Self(ctx, { type: 'showMainLayout' }).catch((e) => log.warn('login', 'back could not reach the screen', e));
 }
 

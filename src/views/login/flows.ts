@@ -1,6 +1,7 @@
 // Where the PIN flows (first access, recovery, temporary PIN, secret question) join the
 // sign-in machine. Each flow module exports a `LoginFlow`; list it in `loginFlows`.
 import type { Dict } from '@/library-lib/runtime/types';
+import { pinFlow } from './pin-flow-states';
 
 export interface LoginFlow {
   /** Further states of the machine (each shows the "squares" loader on entry itself). */
@@ -18,7 +19,7 @@ export interface LoginFlow {
   actors?: Dict;
 }
 
-export const loginFlows: LoginFlow[] = [];
+export const loginFlows: LoginFlow[] = [pinFlow];
 
 export function joinFlows(flows: readonly LoginFlow[]) {
   const out = { states: {} as Dict, idle: {} as Dict, everyState: {} as Dict, userIdDone: [] as Dict[], pinDone: [] as Dict[], actions: {} as Dict, guards: {} as Dict, actors: {} as Dict };

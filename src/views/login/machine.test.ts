@@ -238,13 +238,18 @@ describe('number step', () => {
     expect(state()).toBe('userIdValidation');
   });
 
-  it('ends an account with neither PIN nor password in "server-err" until first access exists', async () => {
+  it('opens the first-access panel, without an alert, for an account with neither PIN nor password', async () => {
     await start();
-    script.datosSesion = () => ({ ...PIN_USER, pinAsignado: false, contraseniaAsignada: false });
+    script.datosSesion = () => ({ ...PIN_USER, nombre: 'Carmen', pinAsignado: false, contraseniaAsignada: false });
+    const shownBefore = dialogs.shown.length;
     type('username', '10004');
     tap('submitUserId');
-    await until(() => state() === 'reject');
-    expect(lastAlert().id).toBe('server-err-tit');
+    await until(() => state() === 'idle' && !node('requestPinView').hide);
+    expect(node('loginView').hide).toBe(true);
+    expect(node('newPinInstructions').props?.text).toContain('Estimada <b>Carmen</b>');
+    expect(ctx().data.user.nombre).toBe('Carmen');
+    expect(ctx().data.userIdValid).toBe(false);
+    expect(dialogs.shown).toHaveLength(shownBefore);
   });
 });
 
@@ -333,14 +338,25 @@ describe('PIN step', () => {
     expect(calls('login')).toHaveLength(0);
   });
 
-  it('ends a temporary PIN in "server-err" until the new-PIN flow exists, asking validarPin', async () => {
+  it('sends a temporary PIN to validarPin and opens the new-PIN panel with the server texts', async () => {
     await toPinStep({ ...PIN_USER, esPINTemporal: true, cuentaColectiva: 10003 });
-    script.validarPin = () => ({ error: false, data: {} });
+    script.validarPin = () => ({ error: false, data: { title: 'Crea tu PIN', description: 'Cuatro dígitos', preguntas: [] } });
     type('password', '4321');
     tap('submitLogin');
-    await until(() => state() === 'reject');
+    await until(() => state() === 'idle' && !node('cambioPinInterface').hide);
     expect(calls('validarPin')[0][1]).toEqual({ dama: '10003', pin: '4321' });
-    expect(lastAlert().id).toBe('server-err-tit');
+    expect(node('lblPinTempTitulo').props?.text).toBe('Crea tu PIN');
+    expect(node('loginView').hide).toBe(true);
+    expect(node('btnContinuarCambioPin').props?.disabled).toBe(true);
+  });
+
+  it('a refused temporary PIN shows "PIN incorrecto" under the id "Error"', async () => {
+    await toPinStep({ ...PIN_USER, esPINTemporal: true, cuentaColectiva: 10003 });
+    script.validarPin = () => ({ error: true, msg: 'El pin ingresado es incorrecto' });
+    type('password', '0000');
+    tap('submitLogin');
+    await until(() => state() === 'reject');
+    expect(lastAlert()).toMatchObject({ id: 'Error', message: { title: 'PIN incorrecto' } });
   });
 });
 

@@ -176,9 +176,8 @@ export function machine(_ctx?: MachineContext): AppMachine {
               { guard: 'hasPinOrPassword', target: 'idle', actions: ['setUserValid', 'showMainLayout'] },
               { guard: 'noAccount', target: 'reject', actions: 'alertInvalidUserId' },
               { guard: 'unverified', target: 'reject', actions: 'alertNotVerified' },
+              // Neither PIN nor password: first access.
               ...flows.userIdDone,
-              // Neither PIN nor password, without the first-access flow.
-              { target: 'reject', actions: ['setUser', 'alertServerErr'] },
             ],
             onError: [
               { guard: 'emptyUsername', target: 'reject', actions: 'alertEmptyUsername' },
@@ -195,9 +194,8 @@ export function machine(_ctx?: MachineContext): AppMachine {
             input: withContext,
             onDone: [
               { guard: 'hasToken', target: 'setLoginResponse', actions: 'storeTenant' },
+              // A temporary PIN: the new-PIN panel, or "PIN incorrecto".
               ...flows.pinDone,
-              // A temporary PIN, without the new-PIN flow.
-              { guard: 'temporaryPin', target: 'reject', actions: 'alertServerErr' },
               { guard: 'answerHasError', target: 'reject', actions: 'alertPinError' },
               { target: 'reject', actions: ['alertInvalidPswd', 'clearPassword'] },
             ],

@@ -6,8 +6,17 @@ import { fromPromise } from 'xstate';
 import { startLoading, stopAllLoading } from '@/library-machines/loader';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import {
-  callNorvida,
-  callPhone,
+  cambiarPreguntaInterface,
+  cambioPinInterface,
+  pinRecoveryView,
+  requestPinView,
+  solicitarRespuestaInterface,
+} from './recovery-panels';
+import { pinErrorAlert } from './alerts';
+import type { LoginFlow } from './flows';
+import { panelTrees } from './view';
+import { applyPatch, PATCH_EVENT } from './pin-flows-screen';
+import {
   closeRecoveryAlert,
   confirmNewPin,
   newPhoneSendFailed,
@@ -33,7 +42,6 @@ import {
   respuestaKeyUp,
   respuestaSolicitadaKeyUp,
   showCambiarPin,
-  temporaryPinRefused,
   validarPines,
   verificarRespuesta,
   type NewPinPrompt,
@@ -45,14 +53,6 @@ const loading = ({ context }: Args) => void startLoading(context, { type: 'squar
 const stopLoading = ({ context }: Args) => stopAllLoading(context);
 const contextInput = ({ context }: { context: MachineContext }) => context;
 
-/** A tap on a button, or Enter (key code 13) in a field. */
-export function isEnterKey({ event }: { event: Record<string, any> }): boolean {
-  if (event?.name === 'QVSimpleButton') return true;
-  const key = event?.value as { keyCode?: unknown; key?: unknown } | undefined;
-  return !!key && typeof key === 'object' && (key.keyCode === 13 || key.key === 'Enter');
-}
-
-const payloadNotValid = ({ context }: { context: MachineContext }) => !(context.data as { payloadValid?: boolean } | undefined)?.payloadValid;
 const phoneEmpty = ({ context }: { context: MachineContext }) => !String((context.input as { phone?: unknown } | undefined)?.phone ?? '');
 const clicked = (uid: string) => ({ event }: { event: Record<string, any> }) => event?.uid === uid;
 
@@ -128,19 +128,18 @@ export const pinFlowIdleEvents = {
       },
     },
   ],
-  callNorvida: { actions: ({ context }: Args) => callNorvida(context) },
-  callPhone: { actions: ({ context }: Args) => callPhone(context) },
   getNewPin: [
-    { guard: (a: Args) => isEnterKey(a) && payloadNotValid(a), target: 'payloadValidation' },
-    { guard: isEnterKey, target: 'requestPin' },
+    { guard: 'isEnterKeyAndPhoneEmpty', target: 'payloadValidation' },
+    { guard: 'isEnterKey', target: 'requestPin' },
   ],
   sendAgain: [{ guard: phoneEmpty, target: 'recoverPin' }, { target: 'requestPin' }],
   sendAgainWhats: [{ guard: phoneEmpty, target: 'recoverPinWhats' }, { target: 'requestPinWhats' }],
-  confirmNewPin: { guard: isEnterKey, target: 'confirmNewPin' },
+  confirmNewPin: { guard: 'isEnterKey', target: 'confirmNewPin' },
 };
 
 /** Events every state takes. */
 export const pinFlowEveryStateEvents = {
+  [PATCH_EVENT]: { actions: applyPatch },
   VALIDAR_PINES: { actions: ({ context }: Args) => void validarPines(context) },
   GUARDAR_PIN: { actions: ({ context }: Args) => guardarPin(context) },
   GUARDAR_RESPUESTA: { actions: ({ context }: Args) => guardarRespuesta(context) },
@@ -159,5 +158,32 @@ export const temporaryPinAnswers = [
     target: 'idle',
     actions: ({ context, event }: Args) => showCambiarPin(context, event.output as NewPinPrompt),
   },
-  { guard: ({ event }: Args) => isPinRefused(event.output), target: 'reject', actions: ({ context }: Args) => temporaryPinRefused(context) },
+  { guard: ({ event }: Args) => isPinRefused(event.output), target: 'reject', actions: ({ context }: Args) => void pinErrorAlert(context) },
 ];
+
+/** An account with neither PIN nor password: first access, without an alert. */
+export const firstAccessAnswer = {
+  target: 'idle',
+  actions: [
+    'setUser',
+    ({ context, event }: Args) => showRequestPinLayout({ ...context, data: { ...(context.data as object), user: event.output } }),
+  ],
+};
+
+Object.assign(panelTrees, {
+  solicitarRespuestaInterface,
+  cambiarPreguntaInterface,
+  requestPinView,
+  pinRecoveryView,
+  cambioPinInterface,
+});
+
+/** The new-PIN roads as the sign-in machine takes them. */
+export const pinFlow: LoginFlow = {
+  states: pinFlowStates,
+  idle: pinFlowIdleEvents,
+  everyState: pinFlowEveryStateEvents,
+  userIdDone: [firstAccessAnswer],
+  pinDone: temporaryPinAnswers,
+  actors: pinFlowActors,
+};

@@ -1,31 +1,48 @@
 // Small steps the new-PIN roads share: the current context, context patches, the layout's back
 // action, alerts under fresh ids, the selected country and the number label.
 import { setProps, setProps2Layout } from '@/library-lib/props';
-import { asignar, refreshedContext } from '@/library-lib/toolkit/context';
+import { refreshedContext } from '@/library-lib/toolkit/context';
+import { assign } from '@/library-lib/runtime/define-machine';
+import { GlobalState } from '@/library-lib/runtime/interpreter';
+import { log } from '@/library-lib/log';
 import { guid } from '@/library-lib/toolkit/utils';
-import { escapeHtml, translate } from '@/library-lib/texts';
 import { GraphQLService } from '@/library-services/graphql';
 import type { MachineContext } from '@/library-lib/runtime/types';
-import { signinPorts } from './pin-flows-ports';
+import { displayNewAlertWithBackButton } from './alerts';
+import { manualBack } from './back';
+import { numberLabel } from './texts';
 import type { RecoveryUser, TenantEntry } from './pin-flows-logic';
 
 type Dict = Record<string, any>;
 
-/** The machine's context as it is now; the one given when the machine is not registered. */
+/**
+ * The machine's context as it is now, for steps that run after an await or from a timer; steps run
+ * by a transition read the context they are given, which already holds the transition's assigns.
+ */
 export const current = (ctx: MachineContext): MachineContext => refreshedContext(ctx) ?? ctx;
 
 export const userOf = (ctx: MachineContext): RecoveryUser => ((ctx.data as Dict | undefined)?.user ?? {}) as RecoveryUser;
 export const inputOf = (ctx: MachineContext): Dict => (ctx.input ?? {}) as Dict;
 
-/** Merges into `data` and `input` of the machine, each read fresh so no other change is lost. */
+export const PATCH_EVENT = 'pinFlowPatch';
+
+/**
+ * Merges into `data`, `input` and `infoTemp` of the machine when the machine takes the patch,
+ * so patches queued behind each other (or behind an assign) never undo one another.
+ */
 export function patchContext(ctx: MachineContext, patch: { data?: Dict; input?: Dict; infoTemp?: Dict }): void {
-  const now = current(ctx);
-  const values: Dict = {};
-  for (const key of ['data', 'input', 'infoTemp'] as const) {
-    if (patch[key]) values[key] = { ...((now[key] as Dict | undefined) ?? {}), ...patch[key] };
-  }
-  asignar(now, values);
+  const out = ctx.machineName ? GlobalState.send(ctx.machineName, { type: PATCH_EVENT, ...patch } as never) : { ok: false };
+  if (!out.ok) log.warn('signin', 'a context change of the new-PIN steps was not delivered');
 }
+
+/** The machine's handler of the patch event. */
+export const applyPatch = assign(({ context, event }: { context: MachineContext; event: Dict }) => {
+  const out: Dict = {};
+  for (const key of ['data', 'input', 'infoTemp'] as const) {
+    if (event[key]) out[key] = { ...((context[key] as Dict | undefined) ?? {}), ...event[key] };
+  }
+  return out;
+});
 
 /** The layout's back control: `fn`, or the ordinary back when false. */
 export function setBack(ctx: MachineContext, fn: (() => void) | false): void {
@@ -33,11 +50,11 @@ export function setBack(ctx: MachineContext, fn: (() => void) | false): void {
 }
 
 /** Back to the PIN step (`toLogPin`) or the number step. */
-export const backTo = (ctx: MachineContext, toLogPin: boolean) => () => signinPorts.goBack(current(ctx), toLogPin);
+export const backTo = (ctx: MachineContext, toLogPin: boolean) => manualBack(ctx, toLogPin);
 
 /** A one-button notice of the screen under a fresh id, so notices never replace one another. */
 export function textAlert(ctx: MachineContext, title: string, message: string, button = 'Aceptar'): void {
-  signinPorts.showAlert(ctx, {
+  displayNewAlertWithBackButton(ctx, {
     id: guid().replace(/_/g, ''),
     message: { title, message, submit: button, submitColor: 'theme-primary' },
   });
@@ -50,11 +67,8 @@ export function selectedTenant(ctx: MachineContext): TenantEntry | undefined {
   return id ? tenants[id] : undefined;
 }
 
-/** "Número de Dama: <b>number</b>" as typed. */
-export function userIdLabel(ctx: MachineContext): string {
-  const label = translate('numerodama', ctx, { dama: translate('dama', ctx) });
-  return `${label}: <b>${escapeHtml(String(inputOf(ctx).username ?? ''))}</b>`;
-}
+/** The number label with the number as typed, as the PIN step shows it. */
+export const userIdLabel = (ctx: MachineContext): string => numberLabel(ctx, inputOf(ctx).username);
 
 /** Inputs that hold a PIN or a secret answer. */
 export const SECRET_INPUTS = ['password', 'pin', 'txtPin', 'txtRepetirPin', 'txtRespuestaSolicitada', 'txtRespuesta'] as const;

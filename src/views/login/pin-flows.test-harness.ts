@@ -2,8 +2,11 @@
 // the back end, the loaders and the alerts replaced by recorders. Shared by the new-PIN tests.
 import { vi } from 'vitest';
 import { fromPromise } from 'xstate';
+import { validatePin } from './steps';
+import { loginGuards } from './guards';
+import { recorded, resetRecorded } from './pin-flows.test-recorder';
 import { GlobalState } from '@/library-lib/runtime/interpreter';
-import { defineMachine } from '@/library-lib/runtime/define-machine';
+import { assign, defineMachine } from '@/library-lib/runtime/define-machine';
 import { installPlugs } from '@/library-lib/runtime/plugs';
 import { main } from '@/library-lib/global-machine';
 import { installGlobalDeps } from '@/library-lib/global-deps';
@@ -13,25 +16,15 @@ import { GraphQLService } from '@/library-services/graphql';
 import { setLogQuiet } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import type { UINode } from '@/library-lib/renderer/types';
-import { installSigninPorts } from './pin-flows-ports';
 import { panelsAfterLogin, panelsBeforeLogin } from './recovery-panels';
-import { pinFlowActors, pinFlowEveryStateEvents, pinFlowIdleEvents, pinFlowStates, temporaryPinAnswers } from './pin-flow-states';
-import { validatePinTemporary } from './temp-pin';
+import { pinFlow } from './pin-flow-states';
 import { stopSmsTimers } from './pin-recovery';
+
+export { recorded };
 
 export const NAME = 'submachine_root_0';
 export const MX = '7c0f5e2a-1b3d-4e6f-8a9b-0c1d2e3f4a01';
 export const GT = '7c0f5e2a-1b3d-4e6f-8a9b-0c1d2e3f4a02';
-
-export interface Recorded {
-  alerts: Array<{ id?: string; title?: string; message?: string; submit?: unknown; customContent?: any }>;
-  failures: Array<{ key: string; error?: unknown }>;
-  goBack: boolean[];
-  calls: Array<{ operation: string; args: Record<string, unknown> }>;
-  loaders: number;
-}
-
-export const recorded: Recorded = { alerts: [], failures: [], goBack: [], calls: [], loaders: 0 };
 
 type Reply = (args: Record<string, any>) => unknown;
 let replies: Record<string, Reply> = {};
@@ -47,6 +40,7 @@ export const tree = (): UINode => ({
   children: [...panelsBeforeLogin(), { component: 'QVFlex', uid: 'loginView', children: [] }, ...panelsAfterLogin()],
 });
 
+/** The sign-in machine's shape around the flow: idle, reject, a PIN step and the flow's parts. */
 const signin = () =>
   defineMachine(
     {
@@ -58,23 +52,42 @@ const signin = () =>
         input: { actions: 'setInput' },
         passCtx: { actions: 'passContext' },
         showMainLayout: { actions: () => undefined },
-        ...pinFlowEveryStateEvents,
+        ...pinFlow.everyState,
       },
       states: {
-        idle: { on: { ...pinFlowIdleEvents, submitLogin: { target: 'pinValidation' } } },
+        idle: { on: { ...pinFlow.idle, submitLogin: { target: 'pinValidation' }, submitUserId: { target: 'userIdValidation' } } },
         reject: { on: { retry: { target: 'idle' } } },
+        userIdValidation: {
+          invoke: {
+            src: 'validateUserId',
+            input: ({ context }: { context: MachineContext }) => context,
+            onDone: [...(pinFlow.userIdDone ?? [])],
+          },
+        },
         pinValidation: {
           invoke: {
             src: 'validatePin',
-            input: ({ context }: { context: MachineContext }) => context,
-            onDone: [...temporaryPinAnswers, { target: 'reject' }],
+            input: ({ context }: { context: MachineContext }) => ({ context }),
+            onDone: [...(pinFlow.pinDone ?? []), { target: 'reject' }],
             onError: { target: 'reject' },
           },
         },
-        ...pinFlowStates,
+        ...pinFlow.states,
       },
     },
-    { actors: { ...pinFlowActors, validatePin: fromPromise(({ input }: { input: MachineContext }) => validatePinTemporary(input)) } },
+    {
+      guards: loginGuards,
+      actions: {
+        setUser: assign(({ context, event }: any) => ({ data: { ...context.data, user: event.output } })),
+      },
+      actors: {
+        ...pinFlow.actors,
+        validatePin: fromPromise(({ input }: { input: { context: MachineContext } }) => validatePin(input.context)),
+        validateUserId: fromPromise(async ({ input }: { input: MachineContext }) =>
+          GraphQLService.execute('datosSesion', { numeroDama: Number((input.input as any)?.username) }),
+        ),
+      },
+    },
   );
 
 export interface SpawnOptions {
@@ -149,17 +162,8 @@ export function setUp(): void {
   installGlobalDeps({ loaderMachine: undefined, alertMachine: undefined, routerMachine: undefined });
   installPlugs({ mountView: () => undefined });
   GlobalState.start(main, { ...main.initialContext });
-  recorded.alerts = [];
-  recorded.failures = [];
-  recorded.goBack = [];
-  recorded.calls = [];
-  recorded.loaders = 0;
+  resetRecorded();
   replies = {};
-  installSigninPorts({
-    goBack: (_c, toLogPin) => void recorded.goBack.push(toLogPin),
-    failureAlert: (_c, key, error) => void recorded.failures.push({ key, error }),
-    showAlert: (_c, request) => void recorded.alerts.push({ id: request.id, ...(request.message as object) }),
-  });
   vi.spyOn(GraphQLService, 'execute').mockImplementation(async (operation: string, args?: Record<string, unknown> | null) => {
     recorded.calls.push({ operation, args: { ...(args ?? {}) } });
     const reply = replies[operation];

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SENT_PIN } from '../../../dev/backend/demo-data';
 import { answer, ctx, enter, GT, node, prop, recorded, send, setUp, settle, shown, spawnSignin, state, tap, tearDown, type } from './pin-flows.test-harness';
-import { loaders } from './pin-flows.test-loader';
 
-vi.mock('@/library-machines/loader', async () => (await import('./pin-flows.test-loader')).loaderModule);
+vi.mock('@/library-machines/loader', async () => (await import('./pin-flows.test-recorder')).loaderModule);
+vi.mock('./alerts', async () => (await import('./pin-flows.test-recorder')).alertsModule);
+vi.mock('./back', async (orig) => {
+  const real = await orig<typeof import('./back')>();
+  const { recorded } = await import('./pin-flows.test-recorder');
+  return { ...real, goBack: (c: never, toLogPin: boolean) => (recorded.goBack.push(toLogPin), real.goBack(c, toLogPin)) };
+});
 const destroyed = vi.hoisted(() => [] as string[]);
 vi.mock('@/library-machines/alert', async (orig) => ({
   ...(await orig<object>()),
@@ -13,8 +18,6 @@ vi.mock('@/library-machines/alert', async (orig) => ({
 beforeEach(() => {
   setUp();
   destroyed.length = 0;
-  loaders.open = 0;
-  loaders.started = 0;
 });
 afterEach(() => {
   tearDown();
@@ -70,8 +73,8 @@ describe('the recovery alert', () => {
       'Para confirmar tu identidad, es necesario ingresar el PIN que fue enviado por SMS al teléfono registrado',
     );
     expect(state()).toBe('idle');
-    expect(loaders.started).toBe(1);
-    expect(loaders.open).toBe(0);
+    expect(recorded.loadersStarted).toBe(1);
+    expect(recorded.loadersOpen).toBe(0);
   });
 
   it('"Tengo otro número celular" opens the first-access panel with the datum of the account', () => {
@@ -164,7 +167,7 @@ describe('the phone of a request', () => {
   it('back from the phone returns to the datum, phone cleared', async () => {
     await atPhoneStep();
     type('phone', '+525512345678');
-    const { undoPayload } = await import('./pin-recovery');
+    const { undoPayload } = await import('./back');
     undoPayload(ctx());
     expect(shown('phone')).toBe(false);
     expect(prop('payload', 'disabled')).toBe(false);
@@ -234,7 +237,7 @@ describe('server refusals of a send to a given phone', () => {
     expect(lastAlert()).toMatchObject(alert);
     expect(recorded.failures).toEqual([]);
     expect(state()).toBe('reject');
-    expect(loaders.open).toBe(0);
+    expect(recorded.loadersOpen).toBe(0);
   });
 
   it('any other refusal shows the server alert with the failure', async () => {

@@ -6,7 +6,8 @@ import { destroyAlert } from '@/library-machines/alert';
 import { $obtenerValor } from '@/kit/services/tree-access';
 import { GraphQLService } from '@/library-services/graphql';
 import type { MachineContext } from '@/library-lib/runtime/types';
-import { signinPorts } from './pin-flows-ports';
+import { displayNewAlertWithBackButton, failureAlert } from './alerts';
+import { goBack, undoPayload } from './back';
 import {
   confirmedPinValue,
   COUNTDOWN_SECONDS,
@@ -45,7 +46,7 @@ const userIdValid = (ctx: MachineContext) => !!(ctx.data as Record<string, unkno
 // ---- The recovery alert ----
 
 export function openRecoveryAlert(ctx: MachineContext): void {
-  signinPorts.showAlert(ctx, {
+  displayNewAlertWithBackButton(ctx, {
     id: RECOVERY_ALERT,
     message: { customContent: recoveryView(userOf(ctx), userIdLabel(ctx)), submit: false },
   });
@@ -55,34 +56,10 @@ export function closeRecoveryAlert(ctx: MachineContext): void {
   destroyAlert(ctx, RECOVERY_ALERT);
 }
 
-/** Opens an address through a link of its own, as a tap on it would. */
-export function clickLink(href: string): void {
-  const a = document.createElement('a');
-  a.href = href;
-  a.target = '_blank';
-  a.rel = 'noopener';
-  document.body.appendChild(a);
-  try {
-    a.click();
-  } finally {
-    a.remove();
-  }
-}
-
-export function callNorvida(ctx: MachineContext): void {
-  const number = String(userOf(ctx).telefonoCall ?? '').replace(/[^0-9+,]/g, '');
-  if (number) clickLink(`tel:${number}`);
-}
-
-export function callPhone(ctx: MachineContext): void {
-  const number = translate('numero-telefono-number', ctx).replace(/[^0-9+,]/g, '');
-  if (number) window.location.href = `tel:${number}`;
-}
-
 // ---- First access: datum, then phone ----
 
 export function showRequestPinLayout(ctx: MachineContext): void {
-  const c = current(ctx);
+  const c = ctx;
   const user = userOf(c);
   const datum = datumName(user);
   setBack(c, backTo(c, userIdValid(c)));
@@ -105,7 +82,7 @@ export function showRequestPinLayout(ctx: MachineContext): void {
 }
 
 export function showPhoneInput(ctx: MachineContext): void {
-  const c = current(ctx);
+  const c = ctx;
   setBack(c, () => undoPayload(current(c)));
   setProps(c, {
     payload: { disabled: true },
@@ -113,14 +90,6 @@ export function showPhoneInput(ctx: MachineContext): void {
     phone: { hide: false, value: selectedTenant(c)?.phoneCode ?? '' },
   });
   patchContext(c, { data: { payloadValid: true } });
-}
-
-/** From the phone back to the datum, the phone cleared. */
-export function undoPayload(ctx: MachineContext): void {
-  const c = current(ctx);
-  setBack(c, backTo(c, userIdValid(c)));
-  setProps(c, { payload: { disabled: false }, phoneLabel: { hide: true }, phone: { hide: true, value: '' } });
-  patchContext(c, { input: { phone: '' }, data: { payloadValid: false } });
 }
 
 // ---- Invoked steps ----
@@ -184,7 +153,7 @@ const reasonOf = (error: unknown) => (error instanceof PinFlowFailure ? error.re
 /** The failure of a step: its own alert, or the server alert (network variant included). */
 export function stepFailed(ctx: MachineContext, error: unknown): void {
   const reason = reasonOf(error);
-  signinPorts.failureAlert(ctx, reason ?? 'server-err', error);
+  failureAlert(ctx, reason ?? 'server-err', error);
 }
 
 /** The failure of a send to a given phone, where two server refusals have alerts of their own. */
@@ -203,12 +172,12 @@ export function newPhoneSendFailed(ctx: MachineContext, error: unknown): void {
 
 /** The answer of any of the four sends. */
 export function showPinRecoveryLayout(ctx: MachineContext, result: SendResult): void {
-  const c = current(ctx);
+  const c = ctx;
   const { answer } = result;
   const outcome = sendOutcome(answer);
   if (outcome !== 'sent') {
     textAlert(c, answer.alert.title, answer.alert.msg);
-    if (outcome === 'autoconfirmado') signinPorts.goBack(c, true);
+    if (outcome === 'autoconfirmado') goBack(c, true);
     return;
   }
   const phone = String(inputOf(c).phone ?? '');
@@ -231,10 +200,9 @@ export function showPinRecoveryLayout(ctx: MachineContext, result: SendResult): 
 
 /** The received PIN was accepted: congratulations, then the number step with an empty number. */
 export function pinConfirmed(ctx: MachineContext): void {
-  const c = current(ctx);
-  textAlert(c, '¡Felicidades!', translate('nuevopin-msg', c, { dama: translate('dama', c) }));
-  clearSecrets(c, ['pin']);
-  signinPorts.goBack(c, false);
+  textAlert(ctx, '¡Felicidades!', translate('nuevopin-msg', ctx, { dama: translate('dama', ctx) }));
+  // Going back empties the boxes and every typed secret.
+  goBack(ctx, false);
 }
 
 // ---- The resend countdown: a page timer owned by no machine ----

@@ -10,7 +10,6 @@ import { validarPines as checkPins } from '@/utils/pin-rules';
 import { errorGeneralRetry } from '@/views/global/retry-alert';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
-import { signinPorts } from './pin-flows-ports';
 import { questionOption, splitOptionId, type SecretQuestionRecord } from './pin-flows-logic';
 import { PIN_FLOW_PANELS } from './recovery-panels';
 import { backTo, clearSecrets, current, inputOf, patchContext, setBack, textAlert, userOf } from './pin-flows-screen';
@@ -54,7 +53,7 @@ function generalFailure(ctx: MachineContext, error: unknown): void {
 
 /** Entry of "recoverPinSecretQuestion": the answer panel. */
 export function changeSolicitarRespuesta(ctx: MachineContext): void {
-  const c = current(ctx);
+  const c = ctx;
   const user = userOf(c);
   setBack(c, backTo(c, !!(c.data as Dict | undefined)?.userIdValid));
   showOnly(c, 'solicitarRespuestaInterface');
@@ -72,7 +71,7 @@ export function respuestaSolicitadaKeyUp(ctx: MachineContext): void {
 }
 
 export async function verificarRespuesta(ctx: MachineContext): Promise<void> {
-  const c = current(ctx);
+  const c = ctx;
   const respuesta = text(inputOf(c).txtRespuestaSolicitada);
   if (respuesta === '') return;
   startLoading(c, SQUARES);
@@ -82,17 +81,18 @@ export async function verificarRespuesta(ctx: MachineContext): Promise<void> {
   } catch (e) {
     return generalFailure(c, e);
   }
+  const after = current(c);
   if (answer.error) {
-    stopAllLoading(c);
-    return textAlert(c, 'Respuesta incorrecta', text(answer.msg));
+    stopAllLoading(after);
+    return textAlert(after, 'Respuesta incorrecta', text(answer.msg));
   }
-  showCambiarPin(c, answer);
+  showCambiarPin(after, answer);
 }
 
 // ---- The new PIN ----
 
 export function showCambiarPin(ctx: MachineContext, answer: NewPinPrompt): void {
-  const c = current(ctx);
+  const c = ctx;
   const d = answer?.data ?? {};
   clearSecrets(c, ['txtPin', 'txtRepetirPin']);
   showOnly(c, 'cambioPinInterface');
@@ -131,7 +131,7 @@ function serverErrors(e: unknown): Array<{ title?: string; message?: string }> {
 }
 
 export async function guardarPin(ctx: MachineContext): Promise<void> {
-  const c = current(ctx);
+  const c = ctx;
   // Pasted or filled-in PINs arrive without a key release: the rules are checked again here.
   if (!validarPines(c)) return;
   const input = inputOf(c);
@@ -191,7 +191,7 @@ function backToPinStep(ctx: MachineContext): void {
 }
 
 export async function guardarRespuesta(ctx: MachineContext): Promise<void> {
-  const c = current(ctx);
+  const c = ctx;
   const input = inputOf(c);
   const chosen = splitOptionId(input.txtPregunta);
   const respuesta = text(input.txtRespuesta);
@@ -210,9 +210,10 @@ export async function guardarRespuesta(ctx: MachineContext): Promise<void> {
   } catch (e) {
     return generalFailure(c, e);
   }
-  if (answer.error) return stopAllLoading(c);
-  simpleAlertConfirm(c, text(answer.data?.title), text(answer.data?.message), undefined, () => backToPinStep(c));
-  stopAllLoading(c);
+  const after = current(c);
+  if (answer.error) return stopAllLoading(after);
+  simpleAlertConfirm(after, text(answer.data?.title), text(answer.data?.message), undefined, () => backToPinStep(after));
+  stopAllLoading(after);
 }
 
 /** The temporary-PIN answers of the PIN step, tried after the token one. */
@@ -220,16 +221,3 @@ export const isTemporaryPinPrompt = (ctx: MachineContext, answer: unknown): bool
   !!userOf(ctx).esPINTemporal && !!answer && typeof answer === 'object' && !(answer as NewPinPrompt).error;
 
 export const isPinRefused = (answer: unknown): boolean => !!answer && typeof answer === 'object' && !!(answer as NewPinPrompt).error;
-
-/** A temporary PIN that the back end refused. */
-export function temporaryPinRefused(ctx: MachineContext): void {
-  signinPorts.showAlert(ctx, {
-    id: 'Error',
-    message: { title: 'PIN incorrecto', message: 'El pin ingresado es incorrecto', submit: translate('reintentar', ctx), submitColor: 'theme-primary' },
-  });
-}
-
-/** The temporary PIN check of the PIN step. */
-export function validatePinTemporary(ctx: MachineContext): Promise<unknown> {
-  return GraphQLService.execute('validarPin', { dama: dama(ctx), pin: text(inputOf(ctx).password) });
-}
