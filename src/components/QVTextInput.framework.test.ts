@@ -92,6 +92,27 @@ describe('the field in a screen', () => {
     expect(ctx().seen.filter((l: string) => l.startsWith('submit'))).toEqual(['submit:7']);
   });
 
+  it('follows props a screen changes while it is shown (type, filter, limit, disabled, value)', async () => {
+    const el = () => document.querySelector<HTMLInputElement>('.qv-textinput-container input')!;
+    const key = (k: string) => {
+      const ev = new KeyboardEvent('keydown', { key: k, cancelable: true });
+      el().dispatchEvent(ev);
+      return ev.defaultPrevented;
+    };
+    expect(key('a')).toBe(true);
+    setProps(ctx(), { txtNum: { filterRegex: '', maxLength: 1, type: 'tel' } });
+    await flush();
+    expect(el().type).toBe('tel');
+    expect(key('a')).toBe(false);
+    setProps(ctx(), { txtNum: { value: '5', type: 'date', disabled: true } });
+    await flush();
+    expect([el().type, el().disabled]).toEqual(['date', true]);
+    setProps(ctx(), { txtNum: { type: 'tel', disabled: false } });
+    await flush();
+    expect(el().value).toBe('5');
+    expect(key('6')).toBe(true);
+  });
+
   it('starts its in-view machine once inside its box, ends it when it goes and starts a new one when shown again', async () => {
     const first = GlobalState.get(POP);
     expect(GlobalState.isRunning(POP)).toBe(true);

@@ -63,6 +63,10 @@ describe('key filter and length limit', () => {
     ['Ctrl+V at maxLength', { maxLength: 4, ctrl: true }, 'abcd', null, 'v', false],
     ['a third character below maxLength', { maxLength: 4 }, 'ab', null, 'c', false],
     ['no limit without maxLength', {}, 'abcdefghij', null, 'k', false],
+    ['a letter over a selection is still filtered', { filterRegex: '[^0-9]', maxLength: 2 }, '12', [0, 2], 'a', true],
+    ['a digit over a selection at the limit of a filtered field', { filterRegex: '[^0-9]', maxLength: 2 }, '12', [0, 2], '3', false],
+    ['a digit at the limit of a filtered field', { filterRegex: '[^0-9]', maxLength: 2 }, '12', null, '3', true],
+    ['a limit given as text', { maxLength: '2' }, '12', null, '3', true],
   ])('%s', (_l, { ctrl, ...props }: any, text, selection, key, refused) => {
     const w = field(props);
     el(w).value = text;

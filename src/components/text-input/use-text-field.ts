@@ -3,16 +3,14 @@
 // date branches, focus, click outside, the eye, the shake and the methods reached from outside.
 // The older copy (generation 2) lacks the desktop date handling, the "table:" write-back and
 // the re-focus on Apple browsers, and swallows every key of a date field on Apple browsers.
-import { computed, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { computed, onMounted, ref, watch, type Ref } from 'vue';
 import { useComponentBase } from '../mixins/component-base';
 import { currentBrowser, isApple, isDesktop, isDesktopSafari } from './browser';
 import { keyCodeOf, keyRefused, stripFiltered, cutDateParts, trimTrailingSpaces } from './keys';
 import { cleanPhone, countryName, matchCountry, pageCountries, phoneLabel, phoneShown, prefixOf } from './phone';
 import { elementClasses, elementStyle, isPasswordField, preventedOutside, sizeOf } from './looks';
 import type { TextFieldProps } from './field-props';
-
-/** Set while a field blurs and re-focuses the focused element; page-wide, as focus is. */
-const refocus = { running: false };
+import { useRefocus, useShake } from './timed';
 
 export type FieldEvent = 'input' | 'change' | 'keydown' | 'keyup' | 'submit' | 'focus' | 'blur';
 type Emit = (event: FieldEvent | 'navigate', ...args: any[]) => void;
@@ -26,9 +24,10 @@ export interface TextFieldRefs {
 
 export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldRefs, generation: 1 | 2 = 1) {
   const { input, body, picker } = refs;
-  const current1 = generation === 1;
+  /** The current field; the older copy is generation 2. */
+  const newest = generation === 1;
   const error = ref(false);
-  const shaking = ref(false);
+  const { shaking, shake } = useShake();
   /** The type the eye puts on the element while it is held or after it was let go. */
   const eyeType = ref<'text' | 'password' | null>(null);
   /** What a "table:" field reported last, shown as its own value. */
@@ -43,10 +42,10 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
   const isPhone = computed(() => props.type === 'smart-tel');
   const isColor = computed(() => props.type === 'color');
   const isDate = computed(() => props.type === 'date');
-  const desktopDate = computed(() => current1 && isDate.value && desktop);
+  const desktopDate = computed(() => newest && isDate.value && desktop);
   /** A date field that takes no typing: desktop Safari; for the older copy any Apple browser. */
-  const lockedDate = computed(() => isDate.value && (current1 ? desktopSafari : apple));
-  const isTableField = () => current1 && String(props.uid).includes('table:');
+  const lockedDate = computed(() => isDate.value && (newest ? desktopSafari : apple));
+  const isTableField = () => newest && String(props.uid).includes('table:');
 
   const elementType = computed(() => {
     if (eyeType.value) return eyeType.value;
@@ -93,10 +92,10 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
 
   const attrValue = (v: unknown): string | undefined => (v !== false && v !== undefined && v !== null ? String(v) : undefined);
   const minAttr = computed(() =>
-    props.type === 'number' || (current1 && props.type === 'date') ? attrValue(props.minNumber) : undefined,
+    props.type === 'number' || (newest && props.type === 'date') ? attrValue(props.minNumber) : undefined,
   );
   const maxAttr = computed(() =>
-    current1 && (props.type === 'number' || props.type === 'date') ? attrValue(props.maxNumber) : undefined,
+    newest && (props.type === 'number' || props.type === 'date') ? attrValue(props.maxNumber) : undefined,
   );
   const maxLengthAttr = computed(() => {
     const n = Number(props.maxLength);
@@ -122,7 +121,7 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
     body,
     emit: emit as (event: 'navigate', ...args: any[]) => void,
     generation,
-    name: current1 ? 'QVTextInput' : 'QVTextInput__',
+    name: newest ? 'QVTextInput' : 'QVTextInput__',
     methods: { showError, clearError, shake, getValue },
     expose: {
       get input() {
@@ -179,7 +178,7 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
   function changeStep(text: string, forced = false): void {
     if (desktopDate.value && !forced) return;
     const cleaned = cleanValue(text);
-    if (isColor.value || (current1 && isDate.value)) {
+    if (isColor.value || (newest && isDate.value)) {
       report('input', cleaned);
       keepOwn(cleaned);
     }
@@ -198,7 +197,7 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
     if (desktopDate.value && code === 13) forcedChange();
     if (lockedDate.value) {
       refuse(e);
-      if (current1 && code === 8) {
+      if (newest && code === 8) {
         if (input.value) input.value.value = '';
         inputStep('');
       }
@@ -235,26 +234,10 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
     inputStep(prefixOf(countries()[key]) + elementText());
   }
 
-  // Apple browsers: one blur and re-focus shortly after a focus the user gave; the focus that
-  // the re-focus itself causes (in this field or another) schedules nothing, so a field left
-  // focused settles.
-  let refocusTimer: ReturnType<typeof setTimeout> | undefined;
+  const refocus = useRefocus(() => newest && apple && !props.noAutoFocus);
   function onFocus(): void {
     report('focus');
-    if (!current1 || refocus.running || !apple || props.noAutoFocus) return;
-    clearTimeout(refocusTimer);
-    refocusTimer = setTimeout(() => {
-      refocusTimer = undefined;
-      const active = document.activeElement as HTMLElement | null;
-      if (!active || active === document.body || typeof active.blur !== 'function') return;
-      refocus.running = true;
-      try {
-        active.blur();
-        active.focus();
-      } finally {
-        refocus.running = false;
-      }
-    }, 50);
+    refocus.focused();
   }
 
   function onBlur(e: FocusEvent): void {
@@ -291,25 +274,9 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
     error.value = false;
   }
 
-  const shakeTimers: ReturnType<typeof setTimeout>[] = [];
-  function shake(): void {
-    shaking.value = false;
-    shakeTimers.push(
-      setTimeout(() => {
-        shaking.value = true;
-        shakeTimers.push(setTimeout(() => (shaking.value = false), 400));
-      }, 1),
-    );
-  }
-
   function getValue(): string {
     return cleanValue(elementText());
   }
-
-  onBeforeUnmount(() => {
-    clearTimeout(refocusTimer);
-    for (const t of shakeTimers) clearTimeout(t);
-  });
 
   const hasBox = computed(() => !!props.hasMachine);
   const fixedBox = computed(() => !!(props.hasMachine && typeof props.hasMachine === 'object' && props.hasMachine.fixed));
