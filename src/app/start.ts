@@ -1,7 +1,7 @@
 // Start-up: the component framework, the services, then the root component. The entry module
 // and the browser-test entry call `startApp` with their route tables.
 import { createApp, defineAsyncComponent, type Component } from 'vue';
-import Vue3TouchEvents from 'vue3-touch-events';
+import { TouchGestures } from '@/kit/directives/touch-gestures';
 import { QuintarelKit } from '@/kit';
 import { registerComponent } from '@/kit/services/components';
 import { registerRenderers } from '@/library-lib/renderer';
@@ -68,7 +68,7 @@ export function ownComponents(): Record<string, Component> {
 
 export async function startApp(options: StartOptions): Promise<void> {
   const app = createApp(App);
-  app.use(Vue3TouchEvents as any, {
+  app.use(TouchGestures, {
     disableClick: false,
     touchClass: '',
     tapTolerance: 10,

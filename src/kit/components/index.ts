@@ -19,9 +19,7 @@ import UINavigation from './UINavigation.vue';
 import QVExit from './QVExit.vue';
 import QVLoad from './QVLoad.vue';
 import QVSecurityPin from './QVSecurityPin.vue';
-import QVRowList from './QVRowList.vue';
 import QVDivision from './QVDivision.vue';
-import InfiniteList from './InfiniteList.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
 
@@ -29,6 +27,9 @@ import QVGeneralCard from './QVGeneralCard.vue';
 const QVMarkDown = defineAsyncComponent(() => import('./QVMarkDown.vue'));
 const QVShare = defineAsyncComponent(() => import('./QVShare.vue'));
 const QVJsonSchema = defineAsyncComponent(() => import('./QVJsonSchema.vue'));
+// Lists of later screens (the side menu's rows, the virtual list): fetched when first drawn.
+const QVRowList = defineAsyncComponent(() => import('./QVRowList.vue'));
+const InfiniteList = defineAsyncComponent(() => import('./InfiniteList.vue'));
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
