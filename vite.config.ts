@@ -11,6 +11,8 @@ export default defineConfig({
   // The sign-in screen is the first screen: its chunk is fetched with the entry.
   plugins: [vue(), firstScreenChunks({ preload: ['src/views/login/index.ts'] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // Every component is written with setup functions: the options API's support code is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   envPrefix: ['VITE_', 'API_HOST', 'CLIENT_ID', 'STORAGE_DEFAULT', 'TABLE_DEFAULT'],
   server: {
     host: '127.0.0.1',
