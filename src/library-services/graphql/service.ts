@@ -8,7 +8,7 @@ import { sendRequest } from './request';
 import { executeOperation } from './execute';
 import { cancelAll, cancelCall, type RequestQueue } from './queue';
 import { endSession, inactivityEndsSession, listenToStore, setLanguage, storedSessionHasToken } from './session';
-import { SubscriptionChannel, type SubscriptionCallback } from './subscription';
+import type { SubscriptionChannel, SubscriptionCallback } from './subscription';
 import { INACTIVITY_LIMIT_MS, transportState } from './state';
 import { pollUntil } from './poll';
 import { exposeChangeExpiracy } from './diagnostics';
@@ -29,7 +29,10 @@ export class GraphQLServiceDef extends generalBase {
   declare token: string;
   declare isReady: boolean;
   declare requestQueue: RequestQueue;
-  declare channel: SubscriptionChannel;
+  declare private loadedChannel: SubscriptionChannel | null;
+  declare private channelLoad: Promise<void> | null;
+  declare private channelWaiting: Array<(c: SubscriptionChannel | null, e?: unknown) => void>;
+  declare private channelClosed: boolean;
 
   constructor(options: GraphQLServiceOptions = {}) {
     super();
@@ -38,7 +41,10 @@ export class GraphQLServiceDef extends generalBase {
     this.token = '';
     this.isReady = false;
     this.requestQueue = {};
-    this.channel = new SubscriptionChannel(() => this.config.endpoint);
+    this.loadedChannel = null;
+    this.channelLoad = null;
+    this.channelWaiting = [];
+    this.channelClosed = false;
     if (options.listen !== false) listenToStore(this);
   }
 
@@ -150,6 +156,55 @@ export class GraphQLServiceDef extends generalBase {
     cancelAll(this.requestQueue);
   }
 
+  // The subscription channel is fetched with its first use: nothing on the first screen subscribes.
+  // Calls made before it is there wait in a queue and reach it in the order they were made;
+  // once it is there they reach it at once, as they always did.
+  private withChannel<T>(use: (c: SubscriptionChannel) => T): Promise<Awaited<T>> {
+    if (this.loadedChannel) {
+      const c = this.loadedChannel;
+      return new Promise((resolve) => resolve(use(c) as Awaited<T>));
+    }
+    const answer = new Promise<Awaited<T>>((resolve, reject) => {
+      this.channelWaiting.push((c, e) => (c ? resolve(use(c) as Awaited<T>) : reject(e)));
+    });
+    this.channelLoad ??= import('./subscription').then(
+      (m) => {
+        const c = new m.SubscriptionChannel(() => this.config.endpoint);
+        if (this.channelClosed) c.close();
+        this.settleChannelWaiting(c);
+        this.loadedChannel = c;
+      },
+      (e) => {
+        // Not remembered: the next call fetches again.
+        this.channelLoad = null;
+        this.settleChannelWaiting(null, e);
+      },
+    );
+    return answer;
+  }
+
+  private settleChannelWaiting(c: SubscriptionChannel | null, e?: unknown): void {
+    const waiting = this.channelWaiting;
+    this.channelWaiting = [];
+    for (const w of waiting) {
+      try {
+        w(c, e);
+      } catch (err) {
+        log.warn('graphql.ws', 'a subscription call failed', err);
+      }
+    }
+  }
+
+  /** The channel once fetched (null before its first use). */
+  get channel(): SubscriptionChannel | null {
+    return this.loadedChannel;
+  }
+
+  /** For the calls that answer nothing: a channel that could not be fetched is logged. */
+  private onChannel(use: (c: SubscriptionChannel) => void): void {
+    this.withChannel(use).catch((e) => log.warn('graphql.ws', 'the subscription channel could not be fetched', e));
+  }
+
   subscribe(
     command: string,
     id: string,
@@ -158,30 +213,32 @@ export class GraphQLServiceDef extends generalBase {
     ctx?: Record<string, unknown> | null,
     waitForOpen?: boolean,
   ): Promise<void> {
-    return this.channel.subscribe(command, id, callback, args, ctx, waitForOpen);
+    return this.withChannel((c) => c.subscribe(command, id, callback, args, ctx, waitForOpen));
   }
 
   unsubscribe(id: string): void {
-    this.channel.unsubscribe(id);
+    // Without a channel nothing is subscribed yet; a subscription still waiting for it is ended there.
+    if (this.loadedChannel || this.channelLoad) this.onChannel((c) => c.unsubscribe(id));
   }
 
   attachQuery(id: string, payload: { variables: unknown; operationName: string; query: string }, callback?: SubscriptionCallback): void {
-    this.channel.attachQuery(id, payload, callback);
+    this.onChannel((c) => c.attachQuery(id, payload, callback));
   }
 
   isOpen(): Promise<true> {
-    return this.channel.isOpen();
+    return this.withChannel((c) => c.isOpen());
   }
 
   openWebSocket(): void {
-    this.channel.openWebSocket();
+    this.onChannel((c) => c.openWebSocket());
   }
 
   restartWebSocket(): void {
-    this.channel.restartWebSocket();
+    this.onChannel((c) => c.restartWebSocket());
   }
 
   protected override _kill(): void {
-    this.channel.close();
+    this.channelClosed = true;
+    this.loadedChannel?.close();
   }
 }

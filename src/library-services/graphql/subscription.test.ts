@@ -79,8 +79,8 @@ describe('against a WebSocket server', () => {
   it('opens on the first subscription with "graphql-ws", queueing messages until it is open', async () => {
     await client.subscribe('ping', 's1', undefined, { a: 1 });
     await client.subscribe('getTenants', 's2');
-    expect(client.channel.queriesAttached.s1.ready).toBe(1);
-    expect(client.channel.queriesAttached.s2.ready).toBe(2);
+    expect(client.channel!.queriesAttached.s1.ready).toBe(1);
+    expect(client.channel!.queriesAttached.s2.ready).toBe(2);
     await until(() => received.length === 2);
     expect(opened).toEqual([`wss://127.0.0.1:${(server.address() as AddressInfo).port}/graphql`]);
     expect(protocols).toEqual(['graphql-ws']);
@@ -92,13 +92,13 @@ describe('against a WebSocket server', () => {
       },
       { id: 's2', type: 'start', payload: { variables: null, extensions: {}, operationName: 'getTenants', query: getOperationText('getTenants') } },
     ]);
-    expect(client.channel.colaComandos).toEqual([]);
+    expect(client.channel!.colaComandos).toEqual([]);
   });
 
   it('hands "data" messages whole to their subscription and ignores the rest', async () => {
     const callback = vi.fn();
     await subscribed(client.subscribe('ping', 's1', callback, undefined, null, true));
-    expect(client.channel.queriesAttached.s1.ready).toBe(true);
+    expect(client.channel!.queriesAttached.s1.ready).toBe(true);
     const socket = await serverSide;
     socket.send(JSON.stringify({ id: 's1', type: 'ka' }));
     socket.send(JSON.stringify({ id: 'other', type: 'data', payload: {} }));
@@ -111,7 +111,7 @@ describe('against a WebSocket server', () => {
   it('unsubscribing sends "stop" while open, and takes a still-queued start out of the queue', async () => {
     await client.subscribe('ping', 'queued');
     client.unsubscribe('queued');
-    expect(client.channel.colaComandos).toEqual([]);
+    expect(client.channel!.colaComandos).toEqual([]);
     await subscribed(client.subscribe('ping', 'live', undefined, undefined, null, true));
     client.unsubscribe('live');
     await until(() => received.length === 2);
@@ -149,6 +149,23 @@ describe('closing and reopening', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it('is fetched by its first use; calls made before it is there reach it in their order', async () => {
+    const sockets: ReturnType<typeof fakeSocket>[] = [];
+    fakePage({ openSocket: () => (sockets.push(fakeSocket()), sockets.at(-1)!) });
+    const client = newClient();
+    expect(client.channel).toBeNull();
+    client.unsubscribe('nothing-yet');
+    const first = client.subscribe('ping', 's1');
+    const second = client.subscribe('getTenants', 's2');
+    client.unsubscribe('s1');
+    expect(sockets).toHaveLength(0);
+    await Promise.all([first, second]);
+    expect(sockets).toHaveLength(1);
+    expect(Object.keys(client.channel!.queriesAttached)).toEqual(['s2']);
+    expect(client.channel!.colaComandos.map((m) => m.id)).toEqual(['s2']);
+    client.kill();
+  });
+
   it('a closed channel forgets its subscriptions, queues again and reopens a second later', async () => {
     const sockets: ReturnType<typeof fakeSocket>[] = [];
     fakePage({ openSocket: () => (sockets.push(fakeSocket()), sockets.at(-1)!) });
@@ -159,8 +176,8 @@ describe('closing and reopening', () => {
     expect(sockets[0].sent).toHaveLength(1);
     Object.assign(sockets[0], { readyState: 3 });
     sockets[0].onclose?.({});
-    expect(client.channel.queriesAttached).toEqual({});
-    expect(client.channel.sendMessage({ id: 'x', type: 'stop' })).toBe(1);
+    expect(client.channel!.queriesAttached).toEqual({});
+    expect(client.channel!.sendMessage({ id: 'x', type: 'stop' })).toBe(1);
     await vi.advanceTimersByTimeAsync(999);
     expect(sockets).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
