@@ -18,7 +18,6 @@ import UILayout from './UILayout.vue';
 import UINavigation from './UINavigation.vue';
 import QVExit from './QVExit.vue';
 import QVLoad from './QVLoad.vue';
-import QVSecurityPin from './QVSecurityPin.vue';
 import QVDivision from './QVDivision.vue';
 import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
@@ -30,6 +29,8 @@ const QVJsonSchema = defineAsyncComponent(() => import('./QVJsonSchema.vue'));
 // Lists of later screens (the side menu's rows, the virtual list): fetched when first drawn.
 const QVRowList = defineAsyncComponent(() => import('./QVRowList.vue'));
 const InfiniteList = defineAsyncComponent(() => import('./InfiniteList.vue'));
+// The PIN row of the sign-in's recovery panels, none of which shows first.
+const QVSecurityPin = defineAsyncComponent(() => import('./QVSecurityPin.vue'));
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,
