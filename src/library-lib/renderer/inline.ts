@@ -6,7 +6,7 @@
 // list of children redraws that node alone. Each node still goes through the creation steps
 // once, keeps its creation props, and registers a renderer handle under its uid while drawn,
 // hidden or not.
-import { h, isVNode, reactive, type Component, type ComponentInternalInstance, type FunctionalComponent, type Slots, type VNode } from 'vue';
+import { h, isVNode, reactive, toRaw, type Component, type ComponentInternalInstance, type FunctionalComponent, type Slots, type VNode } from 'vue';
 import { $registerNode, $removeNode } from '@/kit/services/node-registry';
 import { statelessHandle } from './component-handles';
 import { isHidden, versionProps } from './conditions';
@@ -110,7 +110,7 @@ export class InlineNode {
     ensureUid(raw);
     if (raw.text !== undefined && raw.text !== null && raw.text !== '') copyTextIntoProps(this.node);
     // Raw, as the fields a draw reads hold it.
-    this.creationProps = raw.props;
+    this.creationProps = isRecord(raw.props) ? toRaw(raw.props) : raw.props;
     this.handle = new InPlaceHandle(this);
   }
 

@@ -28,7 +28,7 @@ function runs(fn: () => void): { count: () => number; stop: () => void } {
 
 // What the renderer reads of a node, once through the proxy and once with the raw readers.
 const throughProxy = (node: UINode) => {
-  for (const k of Reflect.ownKeys(node)) if (k !== 'other') void (node as Record<PropertyKey, unknown>)[k];
+  for (const k of Reflect.ownKeys(node)) if (k !== 'other') void (node as unknown as Record<PropertyKey, unknown>)[k];
   const props = node.props!;
   for (const k of Object.keys(props)) void props[k];
   const kids = node.children;
