@@ -120,6 +120,28 @@ describe.each(media)('the store on %s', (_name, makeMedium) => {
     });
 
     it.each([
+      ['waiting from before the opening', 'before'],
+      ['made 50 ms after "loaded"', 'after'],
+    ])('a read %s completes with the test right after readiness, 500 ms after "loaded"', async (_l, when) => {
+      const { s } = build();
+      let done = false;
+      const read = () => void s.getItem('x').then(() => (done = true));
+      if (when === 'before') read();
+      await vi.advanceTimersByTimeAsync(30);
+      await s.bootstrap();
+      if (when === 'after') {
+        await vi.advanceTimersByTimeAsync(50);
+        read();
+        await vi.advanceTimersByTimeAsync(449);
+      } else {
+        await vi.advanceTimersByTimeAsync(499);
+      }
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(done).toBe(true);
+    });
+
+    it.each([
       ['the medium cannot be opened', { openResult: false }, true],
       ['the store was never opened', {}, false],
     ])('gives up after 100 tests when %s, then refuses at once', async (_l, options, boot) => {
