@@ -55,6 +55,8 @@ export class StorageAPIWrapper extends generalBase {
   /** Bumped by every write, removal and emptying, so a read in flight never puts back a stale text. */
   private epoch = 0;
   private readonly generations = new Map<string, number>();
+  /** Memo tables emptied in this run: a key the memo does not hold is then known to hold nothing. */
+  private readonly emptied = new Set<string>();
 
   constructor(options: StorageOptions = {}) {
     super();
@@ -183,6 +185,8 @@ export class StorageAPIWrapper extends generalBase {
     const memo = this.memo(table);
     const m = memo[key];
     if (!switched && ((typeof m === 'string' && m !== '') || m === false)) return m === false ? null : m;
+    // Emptied in this run and not written since: nothing is stored, no need to ask the medium.
+    if (!switched && (m === undefined || m === null) && this.emptied.has(table ?? GENERAL)) return null;
 
     const before = this.generation(table, key);
     const value = PROTECTED_KEYS.has(key)
@@ -221,10 +225,16 @@ export class StorageAPIWrapper extends generalBase {
     for (const k of KEPT_ON_CLEAR) if (k in general) kept[k] = general[k];
     this.storageHelper[GENERAL] = kept;
     this.epoch++;
-    await Promise.all([
-      this.medium().clear(),
-      ...[...PROTECTED_KEYS].map((k) => this.vault().remove(this.protectedKey(k))),
-    ]);
+    this.emptied.add(GENERAL);
+    try {
+      await Promise.all([
+        this.medium().clear(),
+        ...[...PROTECTED_KEYS].map((k) => this.vault().remove(this.protectedKey(k))),
+      ]);
+    } catch (e) {
+      this.emptied.delete(GENERAL);
+      throw e;
+    }
   }
 
   async getAllKeys(): Promise<string[]> {
