@@ -19,10 +19,15 @@ const root = process.cwd();
 const APP = join(root, 'dist');
 const BARE = join(root, 'dist-bench-bare');
 const BARE_PAGE = 'bench/bare/index.html';
+// `BENCH=renderer` runs the renderer cases (a, b) alone; unset, every case runs.
+const ONLY = process.env.BENCH ?? '';
+const COLD = ONLY !== 'renderer';
 
 execFileSync('npx', ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
-execFileSync('npx', ['vite', 'build', '--config', 'bench/bare.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (COLD) {
+  execFileSync('npx', ['vite', 'build', '--config', 'bench/bare.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const gz = (dist: string, path: string) => gzipSync(readFileSync(join(dist, path.replace(/^\//, '')))).length;
@@ -91,10 +96,10 @@ async function main() {
     args: ['--disable-gpu', '--disable-background-networking', '--js-flags=--expose-gc'],
   });
   let r: Awaited<ReturnType<typeof rendererCases>>;
-  let c: Awaited<ReturnType<typeof coldLoads>>;
+  let c: Awaited<ReturnType<typeof coldLoads>> | null = null;
   try {
     r = await rendererCases(browser);
-    c = await coldLoads(browser);
+    if (COLD) c = await coldLoads(browser);
   } finally {
     await browser.close();
   }
@@ -104,6 +109,7 @@ async function main() {
   const b = median(r.propsR) / median(r.propsP);
   console.log(`(a) mount ${ROWS} rows: renderer ${median(r.mountR).toFixed(1)} ms vs plain ${median(r.mountP).toFixed(1)} ms -> ${a.toFixed(2)}x; per run ${perRun.map((x) => x.toFixed(2)).join(' ')}, worst ${Math.max(...perRun).toFixed(2)}x (goal <= 2.0x in every run)`);
   console.log(`(b) one setProps: renderer ${median(r.propsR).toFixed(2)} ms vs plain ${median(r.propsP).toFixed(2)} ms -> ${b.toFixed(2)}x (goal <= 1.5x)`);
+  if (!c) return;
 
   const appJs = firstScreenJs(APP, 'index.html');
   const bareJs = firstScreenJs(BARE, BARE_PAGE);

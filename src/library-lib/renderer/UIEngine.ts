@@ -82,9 +82,11 @@ export function useInputAndDraw(
     machine: () => props.machine,
     version: () => props.version,
     resolve,
-    slots: (n) => childSlots(n, draw),
+    slots: (n, children) => childSlots(n, children, draw),
     onChildInput(parent, index, child) {
-      if (Array.isArray(parent.children)) parent.children[index] = child;
+      // Through the tree, so the write redraws what shows the list.
+      const list = (reactive(parent) as UINode).children;
+      if (Array.isArray(list)) list[index] = child;
       const n = node();
       if (props.forceEmit && n && toRaw(parent) === toRaw(n)) emit('input', n);
     },
@@ -175,7 +177,7 @@ export const UIEngine = defineComponent({
       own.onInput = onComponentInput;
       // A stateless component has no instance to hand out; its handle is made from the vnode.
       if (!isStateless(def)) own.ref = setDrawnPublic;
-      const vnode = h(def, own, childSlots(n, draw));
+      const vnode = h(def, own, childSlots(n, n.children, draw));
       drawnVNode = vnode;
       return vnode;
     }

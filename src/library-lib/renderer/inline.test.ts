@@ -182,3 +182,65 @@ describe('nodes drawn in place', () => {
     expect($getNode('a')).toBeUndefined();
   });
 });
+
+/** A row drawn in place that counts its draws by uid. */
+const rowDraws = new Map<string, number>();
+const CountedRow: FunctionalComponent<{ uid?: string; tone?: string }> = (props, { slots }) => {
+  rowDraws.set(String(props.uid), (rowDraws.get(String(props.uid)) ?? 0) + 1);
+  return h('div', { class: ['counted', props.tone] }, slots.default?.());
+};
+CountedRow.props = { uid: String, tone: String };
+CountedRow.inheritAttrs = false;
+
+describe('what a write redraws', () => {
+  beforeEach(() => {
+    registerComponent('CountedRow', drawsInPlace(CountedRow));
+    rowDraws.clear();
+  });
+
+  const list = (): UINode => ({
+    component: 'QVFlex',
+    uid: 'main',
+    children: ['r1', 'r2'].map((uid) => ({
+      component: 'CountedRow',
+      uid,
+      children: [{ component: 'QVSimpleText', uid: `${uid}-t`, props: { text: uid } }],
+    })),
+  });
+  const draws = () => Object.fromEntries(rowDraws);
+
+  it.each<[string, (v: UINode) => void, Record<string, number>]>([
+    ['a text inside one row', (v) => void (v.children![0].children![0].props!.text = 'x'), { r1: 2, r2: 1 }],
+    ['a prop of one row', (v) => void (v.children![0].props = { tone: 'dark' }), { r1: 2, r2: 1 }],
+    ['a field added to one row', (v) => void (v.children![1].hide = false), { r1: 1, r2: 2 }],
+    ['a child added to one row', (v) => void v.children![1].children!.push({ component: 'QVSimpleText', props: { text: 'n' } }), { r1: 1, r2: 2 }],
+    ['the list around the rows', (v) => void (v.props = { vertical: true }), { r1: 1, r2: 1 }],
+    ['a row added to the list', (v) => void v.children!.push({ component: 'QVSimpleText', props: { text: 'n' } }), { r1: 1, r2: 1 }],
+  ])('redraws only the rows whose node changed: %s', async (_label, write, expected) => {
+    const { value, wrapper } = draw(list());
+    expect(draws()).toEqual({ r1: 1, r2: 1 });
+    write(value);
+    await nextTick();
+    expect(draws()).toEqual(expected);
+    expect(wrapper.findAll('.counted')).toHaveLength(2);
+  });
+
+  it('draws a row from what its parent read, current after every kind of write', async () => {
+    const { value, wrapper } = draw(list());
+    const row = value.children![0];
+    row.props = { tone: 'dark' };
+    await nextTick();
+    row.children![0].props!.text = 'after';
+    await nextTick();
+    expect(wrapper.get('.counted').classes()).toContain('dark');
+    expect(wrapper.get('.counted p').text()).toBe('after');
+    row.hide = true;
+    await nextTick();
+    expect(wrapper.findAll('.counted')).toHaveLength(1);
+    row.hide = false;
+    row.props.tone = 'light';
+    await nextTick();
+    expect(wrapper.get('.counted').classes()).toContain('light');
+    expect(entry('r1')!.value).toBe(row);
+  });
+});

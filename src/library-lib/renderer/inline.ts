@@ -1,15 +1,17 @@
 // Nodes whose component is a render function that may be called directly (`drawsInPlace`) are
 // drawn in place, without a renderer and a component instance of their own: a node with
-// children gets one small boundary that reads its fields and draws its component, and a node
-// without children is drawn straight into its parent's draw. A write into a node then redraws
-// that node (or its parent) alone. Each node still goes through the creation steps once, keeps
-// its creation props, and registers a renderer handle under its uid while drawn, hidden or not.
-import { h, isVNode, toRaw, type Component, type ComponentInternalInstance, type FunctionalComponent, type Slots, type VNode } from 'vue';
+// children gets one small boundary that draws its component, and a node without children is
+// drawn straight into its parent's draw. The parent's draw reads each child's fields once and
+// hands them on; a write into a node's fields redraws the parent, a write into its props or its
+// list of children redraws that node alone. Each node still goes through the creation steps
+// once, keeps its creation props, and registers a renderer handle under its uid while drawn,
+// hidden or not.
+import { h, isVNode, reactive, toRaw, type Component, type ComponentInternalInstance, type FunctionalComponent, type Slots, type VNode } from 'vue';
 import { $registerNode, $removeNode } from '@/kit/services/node-registry';
 import { statelessHandle } from './component-handles';
 import { isHidden, versionProps } from './conditions';
 import { copyTextIntoProps } from './merge-props';
-import { drawingFields } from './node-fields';
+import { sameFields } from './node-fields';
 import { StatelessCall, isCallable } from './stateless-call';
 import { ensureUid } from './uid';
 import type { Dict, RendererHandle, UINode, VersionRecord } from './types';
@@ -20,7 +22,8 @@ export interface InPlaceContext {
   version(): VersionRecord;
   /** The component registered under `name`; `quiet`: a missing one is not noted. */
   resolve(name: unknown, quiet?: boolean): Component | undefined;
-  slots(node: UINode): Record<string, () => VNode[]> | undefined;
+  /** The slots of `node`'s `children` (its own list, as its fields hold it). */
+  slots(node: UINode, children: unknown): Record<string, () => VNode[]> | undefined;
 }
 
 /** A mounted place of the node: its boundary instance, or its element when drawn straight in. */
@@ -65,8 +68,16 @@ function handOver(anchor: Anchor | null, to: InlineNode): void {
   to.attach(anchor);
 }
 
+/** What a boundary is drawn from: its node's state and what the parent's draw read for it. */
+interface BoundaryProps {
+  state: InlineNode;
+  fields: UINode;
+  machine: string | false;
+  version: VersionRecord;
+}
+
 // The boundary's hooks, shared by every node: the boundary's props carry its state.
-const stateOf = (v: VNode) => (v.props as { state: InlineNode }).state;
+const stateOf = (v: VNode) => (v.props as unknown as BoundaryProps).state;
 const boundaryHooks = {
   onVnodeBeforeMount: (v: VNode) => stateOf(v).attach(v.component),
   onVnodeBeforeUpdate: (v: VNode) => handOver(v.component, stateOf(v)),
@@ -84,18 +95,34 @@ export class InlineNode {
   private registered: { uid: string; machine: string } | null = null;
   private anchors: Anchor[] = [];
   private shown = false;
-  private lastProps: Dict = {};
+  private lastUid: unknown = undefined;
+  private lastAction: Dict = {};
+  /** The fields last handed to the boundary; kept while equal, so an unchanged node is not redrawn. */
+  private fields: UINode | null = null;
   private version: VersionRecord = { media: false };
   private inputHandler: ((payload: unknown) => void) | null = null;
   private drawnHandle: { anchor: Anchor; handle: object } | null = null;
   private elementHooks: { mount: (v: VNode) => void; update: (v: VNode) => void; unmount: (v: VNode) => void } | null = null;
 
-  constructor(readonly node: UINode, private readonly raw: UINode, ctx: InPlaceContext) {
+  /** `raw`: the node's raw record. */
+  constructor(private readonly raw: UINode, ctx: InPlaceContext) {
     this.ctx = ctx;
     ensureUid(raw);
-    if (raw.text !== undefined && raw.text !== null && raw.text !== '') copyTextIntoProps(node);
-    this.creationProps = node.props;
+    if (raw.text !== undefined && raw.text !== null && raw.text !== '') copyTextIntoProps(this.node);
+    // Raw, as the fields a draw reads hold it.
+    this.creationProps = isRecord(raw.props) ? toRaw(raw.props) : raw.props;
     this.handle = new InPlaceHandle(this);
+  }
+
+  /** The node as the tree holds it (reactive: writes show at once). */
+  get node(): UINode {
+    return reactive(this.raw) as UINode;
+  }
+
+  /** The fields to hand to the boundary: the previous record while nothing in it changed. */
+  keep(f: UINode): UINode {
+    if (this.fields && sameFields(this.fields, f)) return this.fields;
+    return (this.fields = f);
   }
 
   /** Writes the component's "input" payload into the node, never a DOM event. */
@@ -139,25 +166,26 @@ export class InlineNode {
     const jsonAction = isRecord(f.action) ? f.action : {};
     call.set('jsonAction', jsonAction);
     call.set('uid', f.uid);
+    this.lastUid = f.uid;
+    this.lastAction = jsonAction;
     call.set('machine', this.machine);
     call.set('nameComp', f.component);
     if (f.value !== undefined) call.set('value', f.value);
     if (f.theme !== undefined) call.set('theme', f.theme);
     if (f.animation !== undefined) call.set('animation', f.animation);
     if (call.takesInput) call.set('onInput', this.onInput);
-    this.lastProps = { uid: f.uid, machine: this.machine, jsonAction };
     return call;
   }
 
   /** The boundary's draw: nothing while hidden, else the component with its merged props. */
-  render(): VNode | null {
-    const f = drawingFields(this.node);
-    const def = this.begin(f, this.ctx.machine(), this.ctx.version());
+  render(p: BoundaryProps): VNode | null {
+    const f = p.fields;
+    const def = this.begin(f, p.machine, p.version);
     if (def === false) return null;
     if (!def) return h('div', { class: 'ui-engine-missing' });
     // Another kind of component: the parent, which reads it too, redraws the node with a renderer.
     if (!isCallable(def)) return null;
-    return this.callOf(def, f).call((this.ctx.slots(this.node) ?? NO_SLOTS) as Slots);
+    return this.callOf(def, f).call((this.ctx.slots(this.raw, f.children) ?? NO_SLOTS) as Slots);
   }
 
   /**
@@ -213,7 +241,8 @@ export class InlineNode {
     if (!a) return null;
     if (this.drawnHandle?.anchor !== a) {
       const el = () => (a instanceof Element ? a : a.vnode.el);
-      this.drawnHandle = { anchor: a, handle: statelessHandle(this.handle, () => this.lastProps, el) };
+      const props = () => ({ uid: this.lastUid, machine: this.machine, jsonAction: this.lastAction });
+      this.drawnHandle = { anchor: a, handle: statelessHandle(this.handle, props, el) };
     }
     return this.drawnHandle.handle;
   }
@@ -221,16 +250,20 @@ export class InlineNode {
 
 const live = new WeakMap<object, InlineNode>();
 
-/** Draws one node in place; its props are the node's state, which never changes identity. */
-const InPlace: FunctionalComponent<{ state: InlineNode }> = (p) => p.state.render();
+/**
+ * Draws one node in place. Its props are the node's state, which never changes identity, and
+ * what the parent read for it, kept while unchanged: a parent's redraw redraws it only when
+ * something it is drawn from changed.
+ */
+const InPlace: FunctionalComponent<BoundaryProps> = (p) => p.state.render(p);
 InPlace.displayName = 'UINode';
 InPlace.inheritAttrs = false;
 
-/** The node's state drawn in place, made with the creation steps on its first draw. */
-export function adoptInPlace(node: UINode, raw: UINode, ctx: InPlaceContext): InlineNode {
+/** The node's state drawn in place (`raw`: its raw record), made with the creation steps on its first draw. */
+export function adoptInPlace(raw: UINode, ctx: InPlaceContext): InlineNode {
   let state = live.get(raw);
   if (!state) {
-    state = new InlineNode(node, raw, ctx);
+    state = new InlineNode(raw, ctx);
     live.set(raw, state);
   }
   state.ctx = ctx;
@@ -239,21 +272,19 @@ export function adoptInPlace(node: UINode, raw: UINode, ctx: InPlaceContext): In
 
 /** How a parent's draw places one child in place. */
 export interface InPlaceChild {
-  node: UINode;
   /** The node's raw record. */
   raw: UINode;
   key: string;
   /** Its component, as the parent's draw found it. */
   def: Component | undefined;
-  /** The node's fields when it has no children: it is drawn straight into the parent's draw. */
-  leaf: UINode | null;
+  /** The node's fields, as the parent's draw read them (`placingFields`). */
+  fields: UINode;
+  /** It has no children: it is drawn straight into the parent's draw. */
+  leaf: boolean;
 }
 
 /** The place of a node drawn in place; `machine` and `version` as the parent's draw read them. */
-export function drawInPlace(child: InPlaceChild, ctx: InPlaceContext, machine: string | false, version: VersionRecord): VNode {
-  const state = adoptInPlace(child.node, child.raw, ctx);
-  return (
-    (child.leaf && state.drawStraight(child.key, child.leaf, child.def, machine, version)) ||
-    h(InPlace, { key: child.key, state, ...boundaryHooks })
-  );
+export function drawInPlace(state: InlineNode, child: InPlaceChild, machine: string | false, version: VersionRecord): VNode {
+  const straight = child.leaf ? state.drawStraight(child.key, child.fields, child.def, machine, version) : null;
+  return straight ?? h(InPlace, { key: child.key, state, fields: state.keep(child.fields), machine, version, ...boundaryHooks });
 }

@@ -1,8 +1,9 @@
 // Drawing a stateless (render-function) component by calling it, without an instance of its own.
 // Its props are resolved as Vue resolves them: declared props with their defaults and Boolean
 // casting, declared event listeners kept apart, everything else as attributes.
-import { camelize, toHandlerKey, type Component, type Slots, type VNode } from 'vue';
+import { camelize, toHandlerKey, toRaw, type Component, type Slots, type VNode } from 'vue';
 import { log } from '@/library-lib/log';
+import { readKey, readKeys } from './node-fields';
 import type { Dict } from './types';
 
 interface PropPlan {
@@ -145,14 +146,18 @@ export class StatelessCall {
     if (route.attr) this.attrs[key] = value;
   }
 
-  /** Every own enumerable key of a record but `key` and `ref`, which are Vue's own. */
+  /**
+   * Every own enumerable key of a record but `key` and `ref`, which are Vue's own. The record may
+   * be raw or reactive: the draw subscribes to its key list and to each value, as reading it
+   * through its proxy does.
+   */
   assign(record: unknown): void {
     if (!isRecord(record)) return;
-    // One look at the key list (a reactive record subscribes the reader to it), then each value.
-    const keys = Object.keys(record);
+    const raw = toRaw(record);
+    const keys = readKeys(raw);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
-      if (key !== 'key' && key !== 'ref') this.set(key, record[key]);
+      if (key !== 'key' && key !== 'ref') this.set(key, readKey(raw, key));
     }
   }
 
