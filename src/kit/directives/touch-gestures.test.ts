@@ -73,7 +73,11 @@ describe('touch gestures', () => {
     expect((button as any).$$touchObj).toBeUndefined();
   });
 
-  it('fetches again for the next element after a failed fetch', async () => {
+  it('logs a failed fetch and fetches again for the next element', async () => {
+    // The module is loaded afresh per test: its logger too.
+    const { log, setLogQuiet } = await import('@/library-lib/log');
+    setLogQuiet(true);
+    const warn = vi.spyOn(log, 'warn');
     vi.doMock('vue3-touch-events', () => {
       throw new Error('offline');
     });
@@ -83,6 +87,7 @@ describe('touch gestures', () => {
     const first = document.getElementById('b')!;
     tap(first);
     expect(p.tapped).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('touch', expect.stringContaining('could not be fetched'), expect.anything());
     vi.doUnmock('vue3-touch-events');
     shown.value = false;
     await nextTick();
