@@ -165,7 +165,14 @@ export class GraphQLServiceDef extends generalBase {
       return new Promise((resolve) => resolve(use(c) as Awaited<T>));
     }
     const answer = new Promise<Awaited<T>>((resolve, reject) => {
-      this.channelWaiting.push((c, e) => (c ? resolve(use(c) as Awaited<T>) : reject(e)));
+      this.channelWaiting.push((c, e) => {
+        if (!c) return reject(e);
+        try {
+          resolve(use(c) as Awaited<T>);
+        } catch (err) {
+          reject(err);
+        }
+      });
     });
     this.channelLoad ??= import('./subscription').then(
       (m) => {
@@ -186,13 +193,7 @@ export class GraphQLServiceDef extends generalBase {
   private settleChannelWaiting(c: SubscriptionChannel | null, e?: unknown): void {
     const waiting = this.channelWaiting;
     this.channelWaiting = [];
-    for (const w of waiting) {
-      try {
-        w(c, e);
-      } catch (err) {
-        log.warn('graphql.ws', 'a subscription call failed', err);
-      }
-    }
+    for (const w of waiting) w(c, e);
   }
 
   /** The channel once fetched (null before its first use). */
@@ -238,7 +239,10 @@ export class GraphQLServiceDef extends generalBase {
   }
 
   protected override _kill(): void {
-    this.channelClosed = true;
-    this.loadedChannel?.close();
+    if (this.loadedChannel) this.loadedChannel.close();
+    // A channel on its way is closed in turn, after the calls made before this one.
+    else if (this.channelLoad) this.onChannel((c) => c.close());
+    // One fetched later starts closed, as the unused one would be.
+    else this.channelClosed = true;
   }
 }

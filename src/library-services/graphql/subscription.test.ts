@@ -166,6 +166,22 @@ describe('closing and reopening', () => {
     client.kill();
   });
 
+  it('a client ended while its channel is on its way ends it after the calls made before', async () => {
+    const sockets: ReturnType<typeof fakeSocket>[] = [];
+    fakePage({ openSocket: () => (sockets.push(fakeSocket()), sockets.at(-1)!) });
+    const client = newClient();
+    const started = client.subscribe('ping', 's1');
+    client.kill();
+    await started;
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0].close).toHaveBeenCalled();
+    expect(client.channel!.queriesAttached).toEqual({});
+    Object.assign(sockets[0], { readyState: 3 });
+    sockets[0].onclose?.({});
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sockets).toHaveLength(1);
+  });
+
   it('a closed channel forgets its subscriptions, queues again and reopens a second later', async () => {
     const sockets: ReturnType<typeof fakeSocket>[] = [];
     fakePage({ openSocket: () => (sockets.push(fakeSocket()), sockets.at(-1)!) });
