@@ -2,7 +2,7 @@
 // screen forces it); the cached wrappers then answer from stored copies. Every change is
 // announced on two streams that carry no current value. A copy of the state is kept in the
 // web view's local storage so a reload can restore it where the screens choose to.
-import { StatusStream, type StreamSubscription } from './status-stream';
+import { Subject, type Subscription } from 'rxjs';
 import { log } from '@/library-lib/log';
 import { installOfflineHooks } from '@/library-services/graphql/offline-hooks';
 import { restartActivity } from '@/library-services/graphql/session';
@@ -38,8 +38,8 @@ function pageStorage(): Storage | null {
 export class OfflineServiceDef {
   private active = false;
   private pending: Promise<OfflineAnswer> | null = null;
-  private readonly mode = new StatusStream<boolean>();
-  private readonly connection = new StatusStream<boolean>();
+  private readonly mode = new Subject<boolean>();
+  private readonly connection = new Subject<boolean>();
   private readonly ask: () => Promise<DialogAnswer>;
   private readonly close: () => void;
   private readonly local: () => Pick<Storage, 'getItem' | 'setItem'> | null;
@@ -102,11 +102,11 @@ export class OfflineServiceDef {
     if (this.pending) this.close();
   }
 
-  OffLineModeStatus(next: (on: boolean) => void): StreamSubscription {
+  OffLineModeStatus(next: (on: boolean) => void): Subscription {
     return this.mode.subscribe(guarded(next, 'OffLineModeStatus'));
   }
 
-  ConectionStatus(next: (connected: boolean) => void): StreamSubscription {
+  ConectionStatus(next: (connected: boolean) => void): Subscription {
     return this.connection.subscribe(guarded(next, 'ConectionStatus'));
   }
 
@@ -142,7 +142,7 @@ export class OfflineServiceDef {
     }
   }
 
-  private announce(subject: StatusStream<boolean>, value: boolean): void {
+  private announce(subject: Subject<boolean>, value: boolean): void {
     subject.next(value);
   }
 }
