@@ -4,9 +4,12 @@ import { $eventBus } from '../services/event-bus';
 import UILayout from './UILayout.vue';
 import type { LayoutComponentHandle } from './layout-frame';
 
+// The layouts ask the page's media queries for the screen size; happy-dom answers them from its viewport.
+const setWidth = (width: number) => (window as unknown as { happyDOM: { setViewport(v: { width: number }): void } }).happyDOM.setViewport({ width });
+
 enableAutoUnmount(afterEach);
 afterEach(() => {
-  window.innerWidth = 1024;
+  setWidth(1024);
 });
 
 const draw = (props: Record<string, unknown> = {}) =>
@@ -43,11 +46,11 @@ describe('UILayout', () => {
   });
 
   it('offers the screen-size class and takes only its own state fields', async () => {
-    window.innerWidth = 700;
+    setWidth(700);
     const w = draw();
     const handle = handleOf(w);
     expect(handle.media).toBe('tablet');
-    window.innerWidth = 500;
+    setWidth(500);
     window.dispatchEvent(new Event('resize'));
     await w.vm.$nextTick();
     expect(handle.media).toBe('mobile');

@@ -4,9 +4,12 @@ import { $eventBus } from '../services/event-bus';
 import UINavigation from './UINavigation.vue';
 import type { LayoutComponentHandle } from './layout-frame';
 
+// The layouts ask the page's media queries for the screen size; happy-dom answers them from its viewport.
+const setWidth = (width: number) => (window as unknown as { happyDOM: { setViewport(v: { width: number }): void } }).happyDOM.setViewport({ width });
+
 enableAutoUnmount(afterEach);
 afterEach(() => {
-  window.innerWidth = 1024;
+  setWidth(1024);
 });
 
 const draw = (props: Record<string, unknown> = {}) =>
@@ -21,7 +24,7 @@ describe('UINavigation', () => {
   });
 
   it('the menu control toggles `open` and reports "hamburger"; the blocking layer closes the menu', async () => {
-    window.innerWidth = 400;
+    setWidth(400);
     const seen = vi.fn();
     $eventBus.$on('global-event', seen);
     const w = draw();

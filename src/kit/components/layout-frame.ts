@@ -20,6 +20,23 @@ export function mediaFor(width: number): Media {
 
 const windowWidth = () => (typeof window !== 'undefined' && Number.isFinite(window.innerWidth) ? window.innerWidth : 1024);
 
+// Asked of the page's media queries: on a phone, reading the window's width lays the page out
+// there and then, in the middle of drawing the first screen.
+let queries: { tablet: MediaQueryList; desktop: MediaQueryList } | null | undefined;
+
+/** The screen-size class of the window now, by the same bounds as `mediaFor`. */
+export function currentMedia(): Media {
+  if (queries === undefined) {
+    queries =
+      typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+        ? { tablet: window.matchMedia('(min-width: 576px)'), desktop: window.matchMedia('(min-width: 992px)') }
+        : null;
+  }
+  if (!queries) return mediaFor(windowWidth());
+  if (queries.desktop.matches) return 'desktop';
+  return queries.tablet.matches ? 'tablet' : 'mobile';
+}
+
 export interface LayoutFrameProps extends KitNodeProps {
   /** The view id, given when the tree is mounted as the view's root. */
   machineId?: string;
@@ -51,7 +68,7 @@ const STATE_KEYS: ReadonlyArray<keyof LayoutState> = ['open', 'visibleSearch'];
 
 export function useLayoutFrame(props: LayoutFrameProps, root: Ref<HTMLElement | null>, componentName: string) {
   const state = reactive<LayoutState>({ open: false, visibleSearch: false });
-  const media = ref<Media>(mediaFor(windowWidth()));
+  const media = ref<Media>(currentMedia());
   /** Stack index of the top screen as mounted; -1 with none. */
   const topIndex = ref(-1);
   const filledSlots = ref<string[]>([]);
@@ -110,7 +127,7 @@ export function useLayoutFrame(props: LayoutFrameProps, root: Ref<HTMLElement | 
   }
 
   const onResize = () => {
-    media.value = mediaFor(windowWidth());
+    media.value = currentMedia();
   };
 
   // The menu follows "hamburger" reports of any machine of this view, and closes on "btnClose".

@@ -8,14 +8,17 @@ import { $eventBus } from '@/kit/services/event-bus';
 import { navigationLayout } from './index';
 import { flush, routerSeen, show, startPage, textScreen, viewRecord } from '../test-setup';
 
+// The layouts ask the page's media queries for the screen size; happy-dom answers them from its viewport.
+const setWidth = (width: number) => (window as unknown as { happyDOM: { setViewport(v: { width: number }): void } }).happyDOM.setViewport({ width });
+
 beforeEach(async () => {
   setLogQuiet(true);
-  window.innerWidth = 400;
+  setWidth(400);
   await startPage();
 });
 afterEach(() => {
   setLogQuiet(false);
-  window.innerWidth = 1024;
+  setWidth(1024);
 });
 
 const el = () => document.querySelector<HTMLElement>('[data-layout="root"] .ui-navigation')!;
@@ -90,7 +93,7 @@ describe('navigation layout', () => {
   it('has no menu control with `hideHamburger`, and none on a desktop, where the menu stays shown', async () => {
     await show([view([['/', home]], { hideHamburger: true })]);
     expect(part('.ui-hamburger')).toBeNull();
-    window.innerWidth = 1200;
+    setWidth(1200);
     window.dispatchEvent(new Event('resize'));
     await nextTick();
     expect(layoutComponentOf('layout_root')?.media).toBe('desktop');
