@@ -185,6 +185,20 @@ describe('phone mode', () => {
     expect(el(w).value).toBe(shown);
   });
 
+  it('the picker follows the value, also in a field that becomes a phone field after its first draw', async () => {
+    const w = field({ type: 'text', value: '+52' });
+    expect(w.find('select').exists()).toBe(false);
+    await w.setProps({ type: 'smart-tel' });
+    await nextTick();
+    expect(picked(w)).toBe('MX');
+    await w.setProps({ value: '+502 1' });
+    await nextTick();
+    expect(picked(w)).toBe('GT');
+    await w.setProps({ value: '+1 555' });
+    await nextTick();
+    expect(picked(w)).toBe('');
+  });
+
   it('picking a country reports its prefix with the typed number', async () => {
     const w = field({ type: 'smart-tel', value: '+52' });
     el(w).value = '1234';

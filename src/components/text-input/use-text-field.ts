@@ -81,7 +81,8 @@ export function useTextField(props: TextFieldProps, emit: Emit, refs: TextFieldR
     if (key) el.value = key;
     else el.selectedIndex = -1;
   }
-  watch([matchedKey, options, picker], syncPicker, { flush: 'post' });
+  // Only a phone field has a picker: other fields do not work out the countries' list to watch it.
+  watch(() => (picker.value ? [picker.value, matchedKey.value, options.value] : null), syncPicker, { flush: 'post' });
   onMounted(syncPicker);
 
   const shownText = computed(() => {
