@@ -3,7 +3,7 @@ import { lazyFactory } from '@/library-lib/views/lazy-factory';
 
 vi.mock('@/kit/services/sanitize', () => ({ loadSanitizer: vi.fn(async () => undefined) }));
 const { loadSanitizer } = await import('@/kit/services/sanitize');
-const { scheduleIdleWork } = await import('./idle-work');
+const { scheduleEarlyScreens, scheduleIdleWork } = await import('./idle-work');
 
 const machine = () => ({}) as any;
 
@@ -51,5 +51,20 @@ describe('idle work after the first screen', () => {
     fail = false;
     expect(await lazy.load()).toBe(machine);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('imports the screens marked early once the store has opened and the page is idle, before any first screen', async () => {
+    const signIn = vi.fn(async () => ({ machine }));
+    const home = vi.fn(async () => ({ machine }));
+    const table = { children: [{ path: '/signin', machine: lazyFactory(signIn, { early: true }) }, { path: '/', machine: lazyFactory(home, { prefetch: true }) }] };
+    let opened!: () => void;
+    const done = scheduleEarlyScreens(table, new Promise<void>((r) => (opened = r)));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(signIn).not.toHaveBeenCalled();
+    opened();
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(home).not.toHaveBeenCalled();
   });
 });

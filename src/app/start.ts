@@ -20,7 +20,7 @@ import * as toolkit from '@/library-lib/toolkit';
 import { initMachine } from '@/library-lib/views/in-view';
 import { killMachine } from '@/library-lib/views/kill';
 import '@/app/version-task';
-import { scheduleIdleWork } from '@/app/idle-work';
+import { scheduleEarlyScreens, scheduleIdleWork } from '@/app/idle-work';
 import App from '@/App.vue';
 
 export interface StartOptions {
@@ -98,6 +98,8 @@ export async function startApp(options: StartOptions): Promise<void> {
     getStorage,
   });
 
+  // The first screen's module is imported while the store's readiness wait leaves the page idle.
+  void scheduleEarlyScreens(options.routeTable);
   await runServices(availableServices);
   app.mount(`#${options.mountId ?? 'app'}`);
   // Once the first screen is on: the likely next screens and the sanitiser, in idle time.

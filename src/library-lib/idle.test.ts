@@ -15,4 +15,22 @@ describe('afterFirstScreen', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(done).toBe(true);
   });
+
+  it('waits for the first screen\'s loaders to close, at most 5 s', async () => {
+    let open = true;
+    let done = false;
+    void afterFirstScreen(Promise.resolve(), () => open).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toBe(false);
+    open = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(done).toBe(true);
+
+    let stuck = false;
+    void afterFirstScreen(Promise.resolve(), () => true).then(() => (stuck = true));
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(stuck).toBe(false);
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(stuck).toBe(true);
+  });
 });

@@ -1,8 +1,12 @@
-// Waiting for an idle moment, and for the first screen to be on the page: work that no step of
-// the first screen waits for runs then, off its path.
+// Waiting for an idle moment, and for the first screen to be on the page and usable: work that
+// no step of the first screen waits for runs then, off its path.
 import { whenFirstScreenShown } from './views/reconcile';
+import { openLoaderIds } from '@/library-machines/loader';
 
 type IdleWindow = { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
+
+/** How long idle work waits at most for the first screen's loaders to close. */
+export const LOADER_WAIT_MS = 5000;
 
 /** Runs `fn` when the page is idle (at the latest after `timeout` ms). */
 export function whenIdle(fn: () => void, timeout = 2000): void {
@@ -11,7 +15,19 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
   else setTimeout(fn, 1);
 }
 
-/** Resolves at the first idle moment after the first screen is on the page. */
-export function afterFirstScreen(firstScreen: Promise<void> = whenFirstScreenShown()): Promise<void> {
-  return firstScreen.then(() => new Promise<void>((resolve) => whenIdle(resolve)));
+const loaderOpen = () => openLoaderIds().length > 0;
+
+/**
+ * Resolves at the first idle moment after the first screen is on the page with no loader over
+ * it (its first answers are in), or 5 s after it is on the page, whichever comes first.
+ */
+export function afterFirstScreen(firstScreen: Promise<void> = whenFirstScreenShown(), busy: () => boolean = loaderOpen): Promise<void> {
+  return firstScreen.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const until = Date.now() + LOADER_WAIT_MS;
+        const attempt = () => whenIdle(() => (busy() && Date.now() < until ? attempt() : resolve()));
+        attempt();
+      }),
+  );
 }

@@ -10,7 +10,7 @@ import { configPathsMenu } from './menu/config-paths';
 import { listenToDeepLinks } from './deep-link';
 
 // Screens are named lazily: each screen module is its own chunk, fetched on first use.
-const loginMachine = lazyFactory(() => import('./login'));
+const loginMachine = lazyFactory(() => import('./login'), { early: true });
 const dasboardMachine = lazyFactory(() => import('./dashboard').then((m) => m.dasboardMachine), { prefetch: true });
 const mantenimientoMachine = lazyFactory(() => import('./mantenimiento').then((m) => m.mantenimientoMachine));
 const menuMachine = lazyFactory(() => import('./menu').then((m) => m.menuMachine));

@@ -12,13 +12,15 @@ export interface LazyFactory {
   load(): Promise<MachineFactory>;
   /** Whether the module may be fetched in idle time once the first screen is on. */
   readonly prefetch: boolean;
+  /** Whether the module is imported in idle time at start, before its first use (the sign-in screen). */
+  readonly early: boolean;
 }
 
 /**
  * A factory whose module is imported on first use. `load` resolves with the module (its
  * `machine` or `default` export is the factory) or with the factory itself.
  */
-export function lazyFactory(load: () => Promise<Loaded>, options: { prefetch?: boolean } = {}): LazyFactory {
+export function lazyFactory(load: () => Promise<Loaded>, options: { prefetch?: boolean; early?: boolean } = {}): LazyFactory {
   let loading: Promise<MachineFactory> | null = null;
   const self = (() => {
     throw new Error('a lazy machine factory must be loaded before it is called');
@@ -26,6 +28,7 @@ export function lazyFactory(load: () => Promise<Loaded>, options: { prefetch?: b
   Object.defineProperties(self, {
     lazy: { value: true },
     prefetch: { value: options.prefetch === true },
+    early: { value: options.early === true },
     load: {
       value: () => {
         loading ??= load().then(
@@ -75,4 +78,9 @@ export function lazyFactoriesOf(table: unknown): LazyFactory[] {
 /** Fetches the modules of the table's screens marked `prefetch`; a failure waits for first use. */
 export function prefetchScreens(table: unknown, onError: (e: unknown) => void = () => undefined): Promise<unknown> {
   return Promise.all(lazyFactoriesOf(table).filter((l) => l.prefetch).map((l) => l.load().catch(onError)));
+}
+
+/** Imports the modules of the table's screens marked `early`; a failure waits for first use. */
+export function loadEarlyScreens(table: unknown, onError: (e: unknown) => void = () => undefined): Promise<unknown> {
+  return Promise.all(lazyFactoriesOf(table).filter((l) => l.early).map((l) => l.load().catch(onError)));
 }

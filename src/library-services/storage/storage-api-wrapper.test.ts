@@ -120,6 +120,28 @@ describe.each(media)('the store on %s', (_name, makeMedium) => {
     });
 
     it.each([
+      ['waiting from before the opening', 'before'],
+      ['made 50 ms after "loaded"', 'after'],
+    ])('a read %s completes with the test right after readiness, 500 ms after "loaded"', async (_l, when) => {
+      const { s } = build();
+      let done = false;
+      const read = () => void s.getItem('x').then(() => (done = true));
+      if (when === 'before') read();
+      await vi.advanceTimersByTimeAsync(30);
+      await s.bootstrap();
+      if (when === 'after') {
+        await vi.advanceTimersByTimeAsync(50);
+        read();
+        await vi.advanceTimersByTimeAsync(449);
+      } else {
+        await vi.advanceTimersByTimeAsync(499);
+      }
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(done).toBe(true);
+    });
+
+    it.each([
       ['the medium cannot be opened', { openResult: false }, true],
       ['the store was never opened', {}, false],
     ])('gives up after 100 tests when %s, then refuses at once', async (_l, options, boot) => {
@@ -261,6 +283,47 @@ describe.each(media)('the store on %s', (_name, makeMedium) => {
       await expect(s.getItem('tenant')).resolves.toBe('"mx"');
       await expect(s.getItem('user:U:user')).resolves.toBeNull();
       await expect(s.getItem('session')).resolves.toBeNull();
+    });
+
+    it('answers keys it emptied without asking the medium, until they are written again', async () => {
+      const { s, medium } = await ready();
+      await s.setItem('lastRequest', '{"time":1}');
+      await s.clear();
+      const before = medium.reads();
+      await expect(s.getItem('lastRequest')).resolves.toBeNull();
+      await expect(s.getItem('never-written')).resolves.toBeNull();
+      await expect(s.getItem('session')).resolves.toBeNull();
+      expect(medium.reads()).toBe(before);
+      await s.setItem('lastRequest', '{"time":2}');
+      await expect(s.getItem('lastRequest')).resolves.toBe('{"time":2}');
+      await s.removeItem('lastRequest');
+      await expect(s.getItem('lastRequest')).resolves.toBeNull();
+    });
+
+    it('a read begun before the emptying answers nothing stored', async () => {
+      const { s } = await ready();
+      await s.setItem('k', '"v"');
+      const fresh = createStorage({ table: (s as any).storage, protected: (s as any).protectedStorage, platform: () => false, names });
+      await fresh.bootstrap();
+      await vi.advanceTimersByTimeAsync(500);
+      const read = fresh.getItem('k');
+      await fresh.clear();
+      await expect(read).resolves.toBeNull();
+    });
+
+    it('a failed emptying leaves reads to the medium', async () => {
+      const { s, medium } = await ready();
+      await s.setItem('k', '"v"');
+      const table = (s as any).storage;
+      const realClear = table.clear;
+      table.clear = async () => {
+        throw new Error('disk');
+      };
+      await expect(s.clear()).rejects.toThrow('disk');
+      table.clear = realClear;
+      const before = medium.reads();
+      await expect(s.getItem('k')).resolves.toBe('"v"');
+      expect(medium.reads()).toBe(before + 1);
     });
   });
 

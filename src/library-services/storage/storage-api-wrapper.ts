@@ -49,9 +49,14 @@ export class StorageAPIWrapper extends generalBase {
   private opened = false;
   private unavailable = false;
   private readyWait: Promise<true> | null = null;
+  /** Puts a waiting test chain on the opening's 100 ms steps. */
+  private retimeTests: (() => void) | null = null;
+  private openedAt: number | null = null;
   /** Bumped by every write, removal and emptying, so a read in flight never puts back a stale text. */
   private epoch = 0;
   private readonly generations = new Map<string, number>();
+  /** Memo tables emptied in this run: a key the memo does not hold is then known to hold nothing. */
+  private readonly emptied = new Set<string>();
 
   constructor(options: StorageOptions = {}) {
     super();
@@ -72,6 +77,9 @@ export class StorageAPIWrapper extends generalBase {
     setTimeout(() => {
       this.loaded = true;
     }, READY_DELAY_MS);
+    // The tests fall just after the steps of this timer (Date.now() drops the fraction of a ms).
+    this.openedAt = Date.now() + 1;
+    this.retimeTests?.();
     return true;
   }
 
@@ -84,23 +92,42 @@ export class StorageAPIWrapper extends generalBase {
     if (this.unavailable) return Promise.reject(new StoreUnavailableError());
     this.readyWait ??= new Promise<true>((resolve, reject) => {
       let tests = 0;
+      let timer: ReturnType<typeof setTimeout>;
+      const next = () => {
+        timer = setTimeout(test, this.untilNextTest());
+      };
       const test = () => {
         tests++;
         if (this.isReady()) {
           this.readyWait = null;
+          this.retimeTests = null;
           resolve(true);
         } else if (tests >= READY_TESTS) {
           this.readyWait = null;
+          this.retimeTests = null;
           this.unavailable = true;
           log.error(SCOPE, 'the device store did not become ready; reads and writes are refused');
           reject(new StoreUnavailableError());
         } else {
-          setTimeout(test, READY_TEST_MS);
+          next();
         }
       };
-      setTimeout(test, READY_TEST_MS);
+      // Once the store has opened, the tests fall 100, 200, ... ms after the opening, so the
+      // test at 500 ms finds it ready rather than one up to 100 ms later.
+      this.retimeTests = () => {
+        clearTimeout(timer);
+        next();
+      };
+      next();
     });
     return this.readyWait;
+  }
+
+  /** 100 ms; once opened, what is left to the next multiple of 100 ms after the opening. */
+  private untilNextTest(): number {
+    if (this.openedAt === null) return READY_TEST_MS;
+    const into = (Date.now() - this.openedAt) % READY_TEST_MS;
+    return into > 0 ? READY_TEST_MS - into : READY_TEST_MS;
   }
 
   async openStore(options: StoreOptions): Promise<boolean> {
@@ -158,6 +185,8 @@ export class StorageAPIWrapper extends generalBase {
     const memo = this.memo(table);
     const m = memo[key];
     if (!switched && ((typeof m === 'string' && m !== '') || m === false)) return m === false ? null : m;
+    // Emptied in this run and not written since: nothing is stored, no need to ask the medium.
+    if (!switched && (m === undefined || m === null) && this.emptied.has(table ?? GENERAL)) return null;
 
     const before = this.generation(table, key);
     const value = PROTECTED_KEYS.has(key)
@@ -196,10 +225,16 @@ export class StorageAPIWrapper extends generalBase {
     for (const k of KEPT_ON_CLEAR) if (k in general) kept[k] = general[k];
     this.storageHelper[GENERAL] = kept;
     this.epoch++;
-    await Promise.all([
-      this.medium().clear(),
-      ...[...PROTECTED_KEYS].map((k) => this.vault().remove(this.protectedKey(k))),
-    ]);
+    this.emptied.add(GENERAL);
+    try {
+      await Promise.all([
+        this.medium().clear(),
+        ...[...PROTECTED_KEYS].map((k) => this.vault().remove(this.protectedKey(k))),
+      ]);
+    } catch (e) {
+      this.emptied.delete(GENERAL);
+      throw e;
+    }
   }
 
   async getAllKeys(): Promise<string[]> {
