@@ -9,4 +9,7 @@ export type { Registry };
 
 export const registry: Registry = Object.freeze(Object.assign(Object.create(null), mutations, queries));
 
-export { getOperationText } from '../operation-text';
+/** The text of exactly this operation name (letter case included), or undefined. */
+export function getOperationText(name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
+}
