@@ -2,7 +2,7 @@
 // build environment; everything here is read once, when this module loads.
 import { getEnv } from '@/utils/get-env';
 import { log } from '@/library-lib/log';
-import { findOperation } from '@/services/graphql-service/graphql/catalogue';
+import { findAppOperation } from '@/services/graphql-service/graphql/app-operations';
 import { isCredentialKey } from '@/services/graphql-service/credentials';
 
 function text(name: string, fallback: string): string {
@@ -46,10 +46,10 @@ export const tagManagerId = text('TAG_MANAGER_ID', '');
 /**
  * Whether a deploy may add `name` to what server content sends: a mutation of the catalogue
  * that is neither a sign-in, PIN or account operation, nor a back-office one, and takes no
- * credential argument.
+ * credential argument. The restricted operations the app never sends are not even looked at.
  */
 export function mayBeServerContentMutation(name: string): boolean {
-  const def = findOperation(name);
+  const def = findAppOperation(name);
   if (!def || def.kind !== 'mutation' || def.restricted) return false;
   return !def.variables.some((v) => isCredentialKey(def.name, v.name));
 }

@@ -1,15 +1,15 @@
 // The service table and the start-up that runs every service's bootstrap. The order is the
 // start order. Services whose own module is not in the app yet start with `idle`; each is
 // replaced by its module's `bootstrap` when that module lands.
+import { isDev } from '@/env';
 import { log } from '@/library-lib/log';
 import { afterFirstScreen } from '@/library-lib/idle';
-import { bootstrap as appBootstrap } from '@/library-services/app';
+import { bootstrap as appBootstrap, getBridge } from '@/library-services/app';
 import { bootstrap as graphqlBootstrap } from '@/library-services/graphql';
 import { bootstrap as storageBootstrap } from '@/library-services/storage';
 import { bootstrap as audioBootstrap } from '@/library-services/audio';
 import { bootstrap as statusBarBootstrap } from '@/library-services/statusbar';
 import { bootstrap as versionBootstrap } from '@/library-services/version';
-import { bootstrap as pushBootstrap } from '@/library-services/push-notification';
 import { bootstrap as deviceBootstrap } from './device-info';
 import { bootstrap as offlineBootstrap } from './offline-mode-service';
 
@@ -33,6 +33,21 @@ const fetched = (load: () => Promise<ServiceModule>): ServiceModule => ({
       .then((m) => m.bootstrap(setContext)),
 });
 
+/**
+ * Push notices exist only inside the phone shell: there the service is fetched and started in
+ * its place in the table; a browser's production build never loads it (a development build
+ * does, for its diagnostics).
+ */
+const push: ServiceModule = {
+  bootstrap: () => {
+    if (!getBridge().isNative() && !isDev) {
+      log.info('push', 'push notifications are not available here');
+      return undefined;
+    }
+    return import('@/library-services/push-notification').then((m) => m.bootstrap());
+  },
+};
+
 export const services = {
   AppService: { bootstrap: () => appBootstrap() },
   AudioService: { bootstrap: () => audioBootstrap() },
@@ -48,7 +63,7 @@ export const services = {
   BackgroundTimer: fetched(() => import('@/library-services/timer')),
   DeviceService: { bootstrap: () => deviceBootstrap() },
   LocalNotificationsService: fetched(() => import('./local-notifications')),
-  PushNotificationsService: { bootstrap: () => pushBootstrap() },
+  PushNotificationsService: push,
   CameraService: fetched(() => import('./camera-service')),
   PaymentService: fetched(() => import('./payment-service')),
   // The web view's "online" and "offline" events: listened to from start-up on.

@@ -79,10 +79,8 @@ export function useInputAndDraw(
   }
   const draw: DrawContext = {
     engine: UIEngine,
-    machine: () => props.machine,
-    version: () => props.version,
     resolve,
-    slots: (n, children) => childSlots(n, children, draw),
+    slots: (n, children, machine, version) => childSlots(n, children, draw, machine, version),
     onChildInput(parent, index, child) {
       // Through the tree, so the write redraws what shows the list.
       const list = (reactive(parent) as UINode).children;
@@ -177,7 +175,7 @@ export const UIEngine = defineComponent({
       own.onInput = onComponentInput;
       // A stateless component has no instance to hand out; its handle is made from the vnode.
       if (!isStateless(def)) own.ref = setDrawnPublic;
-      const vnode = h(def, own, childSlots(n, n.children, draw));
+      const vnode = h(def, own, childSlots(n, n.children, draw, props.machine, props.version));
       drawnVNode = vnode;
       return vnode;
     }

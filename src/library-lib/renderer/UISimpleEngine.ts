@@ -56,7 +56,7 @@ export const UISimpleEngine = defineComponent({
           onInput,
           ref: (r: unknown) => (drawnPublic = r && typeof r === 'object' ? (r as object) : null),
         },
-        childSlots(n, n.children, draw),
+        childSlots(n, n.children, draw, props.machine, props.version),
       );
       return drawnVNode;
     };

@@ -46,15 +46,20 @@ function draw(parent: UINode, list: Placed[], ctx: DrawContext, machine: string 
 
 /**
  * The slot functions for `children` of `parent` (the node's own list, raw or reactive), or
- * undefined when it has none. The children are sorted into their slots here, so whoever draws
- * the node redraws when they change.
+ * undefined when it has none; `machine` and `version` as the parent's own draw was given them.
+ * The children are sorted into their slots here, so whoever draws the node redraws when they
+ * change.
  */
-export function childSlots(parent: UINode, children: unknown, ctx: DrawContext): Record<string, () => VNode[]> | undefined {
+export function childSlots(
+  parent: UINode,
+  children: unknown,
+  ctx: DrawContext,
+  machine: string | false,
+  version: VersionRecord,
+): Record<string, () => VNode[]> | undefined {
   if (!Array.isArray(children) || children.length === 0) return undefined;
   // One subscription to the list's entries, as iterating it through its proxy makes.
   const kids = readList(children as unknown[]);
-  const machine = ctx.machine();
-  const version = ctx.version();
   const bySlot: Record<string, Placed[]> = {};
   const keysBySlot: Record<string, Set<string>> = {};
   for (let index = 0; index < kids.length; index++) {

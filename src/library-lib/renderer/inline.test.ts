@@ -244,3 +244,30 @@ describe('what a write redraws', () => {
     expect(entry('r1')!.value).toBe(row);
   });
 });
+
+describe('a new version record', () => {
+  it('reaches the nodes inside rows drawn in place: their conditions and their version props', async () => {
+    const { wrapper } = draw({
+      component: 'QVFlex',
+      uid: 'main',
+      children: [
+        {
+          component: 'QVFlex',
+          uid: 'row',
+          children: [
+            { component: 'QVSimpleText', uid: 'wide', props: { text: 'W' }, hide: "{{media}}==='mobile'" },
+            { component: 'QVSimpleText', uid: 'sized', props: { text: 'S' }, versions: { "{{media}}==='mobile'": { props: { size: 'xs' } } } },
+          ],
+        },
+      ],
+    });
+    expect(texts(wrapper.element)).toEqual(['W', 'S']);
+    await wrapper.setProps({ version: { media: 'mobile' } });
+    expect(texts(wrapper.element)).toEqual(['S']);
+    expect(wrapper.get('p').classes()).toContain('qv-text--xs');
+    expect(entry('wide')!.drawn()).toBeNull();
+    await wrapper.setProps({ version: { media: 'desktop' } });
+    expect(texts(wrapper.element)).toEqual(['W', 'S']);
+    expect(wrapper.findAll('p')[1].classes()).toContain('qv-text--md');
+  });
+});

@@ -18,12 +18,13 @@ import type { Dict, RendererHandle, UINode, VersionRecord } from './types';
 
 /** What drawing in place needs from the renderer that holds the node. */
 export interface InPlaceContext {
-  machine(): string | false;
-  version(): VersionRecord;
   /** The component registered under `name`; `quiet`: a missing one is not noted. */
   resolve(name: unknown, quiet?: boolean): Component | undefined;
-  /** The slots of `node`'s `children` (its own list, as its fields hold it). */
-  slots(node: UINode, children: unknown): Record<string, () => VNode[]> | undefined;
+  /**
+   * The slots of `node`'s `children` (its own list, as its fields hold it), drawn for `machine`
+   * and `version` as the node's own draw was given them.
+   */
+  slots(node: UINode, children: unknown, machine: string | false, version: VersionRecord): Record<string, () => VNode[]> | undefined;
 }
 
 /** A mounted place of the node: its boundary instance, or its element when drawn straight in. */
@@ -185,7 +186,7 @@ export class InlineNode {
     if (!def) return h('div', { class: 'ui-engine-missing' });
     // Another kind of component: the parent, which reads it too, redraws the node with a renderer.
     if (!isCallable(def)) return null;
-    return this.callOf(def, f).call((this.ctx.slots(this.raw, f.children) ?? NO_SLOTS) as Slots);
+    return this.callOf(def, f).call((this.ctx.slots(this.raw, f.children, p.machine, p.version) ?? NO_SLOTS) as Slots);
   }
 
   /**

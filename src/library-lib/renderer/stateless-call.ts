@@ -106,6 +106,9 @@ function cast(p: PropPlan, value: unknown): unknown {
   return p.cast && p.castTrue && (value === '' || value === p.hyphenated) ? true : value;
 }
 
+/** The attributes of a call that has none; never written into. */
+const NO_ATTRS: Dict = Object.freeze({});
+
 const noEmit = (_event: string, ..._args: unknown[]) => undefined;
 
 const isRecord = (x: unknown): x is Dict => !!x && typeof x === 'object' && !Array.isArray(x);
@@ -117,7 +120,8 @@ const isRecord = (x: unknown): x is Dict => !!x && typeof x === 'object' && !Arr
 export class StatelessCall {
   private readonly plan: Plan;
   private readonly props: Dict;
-  private readonly attrs: Dict = {};
+  /** Made at the first attribute: most drawn nodes have none. */
+  private attrs: Dict | null = null;
   private listeners: Dict | null = null;
 
   get takesInput(): boolean {
@@ -143,7 +147,7 @@ export class StatelessCall {
       return;
     }
     if (route.listener) (this.listeners ??= {})[key] = value;
-    if (route.attr) this.attrs[key] = value;
+    if (route.attr) (this.attrs ??= {})[key] = value;
   }
 
   /**
@@ -179,7 +183,7 @@ export class StatelessCall {
         }
       }
     };
-    return (this.def as RenderFn)(props, { attrs: this.attrs, slots, emit });
+    return (this.def as RenderFn)(props, { attrs: this.attrs ?? NO_ATTRS, slots, emit });
   }
 }
 

@@ -5,7 +5,7 @@ import { gql } from '@/env';
 import { log } from '@/library-lib/log';
 import { getStorage } from '@/library-lib/store-helpers';
 import { isMutationText } from '@/services/graphql-service/graphql/build-operation';
-import { getOperationText } from '@/services/graphql-service/graphql/queries';
+import { getOperationText } from '@/services/graphql-service/graphql/operation-text';
 import { getRequestMapper } from '@/services/graphql-service/graphql/mappers/request';
 import { getResponseMapper } from '@/services/graphql-service/graphql/mappers/response';
 import { isCredentialCall } from '@/services/graphql-service/credentials';

@@ -2,7 +2,7 @@
 // subscription. Messages wait in a queue until the socket opens; a closed or failed socket is
 // reopened a second later, and its subscriptions are forgotten.
 import { log } from '@/library-lib/log';
-import { getOperationText } from '@/services/graphql-service/graphql/queries';
+import { getOperationText } from '@/services/graphql-service/graphql/operation-text';
 import { getRequestMapper } from '@/services/graphql-service/graphql/mappers/request';
 import { clientDeps, type SocketLike } from './deps';
 import { pollUntil } from './poll';

@@ -12,6 +12,5 @@ export { startSessionTimer } from './watchdog';
 export { initListeners } from './listeners';
 export { mostrarReintentar, showSimpleAlertPromise } from './retry-queue';
 export { loaderView, type LoaderViewConfig } from './loader-view';
-export { waitForApp } from './announcements';
 export { bgDeps } from './deps';
 export { setFechaCierreFull } from '@/services/records/fecha-cierre';

@@ -133,3 +133,14 @@ describe('the maintenance check', () => {
     expect(h.shown).toEqual([]);
   });
 });
+
+describe('announcements in the answer', () => {
+  it('are fetched and shown with the first answer that carries one', async () => {
+    await storeSession(sessionFor(3600));
+    h.server.enMantenimiento = { enMantenimiento: false, message: { title: 'Aviso', message: 'Hola', timeToShow: 3_600_000 } };
+    await verificarMant();
+    for (let i = 0; i < 20 && !alertRegistry()['alerta-principal']; i += 1) await settle();
+    expect(alertRegistry()['alerta-principal']).toBeTruthy();
+    expect(h.shown.map((m) => m.title)).toEqual(['Aviso']);
+  });
+});

@@ -7,7 +7,7 @@ import { bgDeps, isPhone } from './deps';
 import { bgState } from './state';
 import { hasToken, readSession } from './session';
 import { executeGeo } from './geo-popup';
-import { listPass, singlePass, startPass, type Announcement } from './announcements';
+import type { Announcement } from './announcements';
 
 export const CYCLE_MS = 30_000;
 
@@ -17,6 +17,23 @@ export interface MaintenanceRecord {
   urlImagen?: string;
   messages?: Announcement[];
   message?: Announcement;
+}
+
+type Announcements = typeof import('./announcements');
+
+/**
+ * The announcements are fetched with the first answer that carries one. A failed fetch is logged;
+ * the next check of the cycle brings them again.
+ */
+async function announce(pass: (m: Announcements) => Promise<void>): Promise<void> {
+  let m: Announcements;
+  try {
+    m = await import('./announcements');
+  } catch (e) {
+    log.warn('background', 'the announcements could not be fetched', e);
+    return;
+  }
+  m.startPass(pass(m));
 }
 
 function scheduleNext(): void {
@@ -77,8 +94,8 @@ async function runCheck(): Promise<boolean> {
     return true;
   }
   if (onMaintenancePage()) bgDeps.loadPage('/');
-  else if (Array.isArray(answer.messages)) startPass(listPass(answer.messages));
-  else if (answer.message && typeof answer.message === 'object') startPass(singlePass(answer.message));
+  else if (Array.isArray(answer.messages)) await announce((m) => m.listPass(answer.messages!));
+  else if (answer.message && typeof answer.message === 'object') await announce((m) => m.singlePass(answer.message!));
   return false;
 }
 

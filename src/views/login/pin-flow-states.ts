@@ -16,38 +16,26 @@ import { pinErrorAlert } from './alerts';
 import type { LoginFlow } from './flows';
 import { panelTrees } from './view';
 import { applyPatch, PATCH_EVENT } from './pin-flows-screen';
-import {
-  closeRecoveryAlert,
-  confirmNewPin,
-  newPhoneSendFailed,
-  openRecoveryAlert,
-  payloadChecked,
-  pinConfirmed,
-  recoverPin,
-  recoverPinWhats,
-  requestPin,
-  requestPinWhats,
-  showPinRecoveryLayout,
-  showRequestPinLayout,
-  stepFailed,
-  verifyPayload,
-  type SendResult,
-} from './pin-recovery';
-import {
-  changeSolicitarRespuesta,
-  guardarPin,
-  guardarRespuesta,
-  isPinRefused,
-  isTemporaryPinPrompt,
-  respuestaKeyUp,
-  respuestaSolicitadaKeyUp,
-  showCambiarPin,
-  validarPines,
-  verificarRespuesta,
-  type NewPinPrompt,
-} from './temp-pin';
+import { isPinRefused, isTemporaryPinPrompt, type NewPinPrompt } from './pin-prompts';
+import { pinFlowActions, prefetchPinFlows, withPinFlows, type PinFlowActions } from './pin-flows-fetch';
+import type { SendResult } from './pin-recovery';
 
 type Args = { context: MachineContext; event: Record<string, any> };
+
+type Work = PinFlowActions;
+
+/** An action of the work, with the machine's context (and what the event adds). */
+const act =
+  <A extends unknown[]>(run: (m: Work, ctx: MachineContext, ...args: A) => unknown, ...pick: Array<(a: Args) => unknown>) =>
+  (a: Args) =>
+    withPinFlows(a.context, (m) => run(m, a.context, ...(pick.map((p) => p(a)) as A)));
+
+/** A step of the work run as an invoked actor. */
+const step = <T>(run: (m: Work, ctx: MachineContext) => Promise<T>) =>
+  fromPromise<T, MachineContext>(({ input }) => pinFlowActions(input).then((m) => run(m, input)));
+
+const output = ({ event }: Args) => event.output;
+const failure = ({ event }: Args) => event.error;
 
 const loading = ({ context }: Args) => void startLoading(context, { type: 'squares' });
 const stopLoading = ({ context }: Args) => stopAllLoading(context);
@@ -57,22 +45,22 @@ const phoneEmpty = ({ context }: { context: MachineContext }) => !String((contex
 const clicked = (uid: string) => ({ event }: { event: Record<string, any> }) => event?.uid === uid;
 
 export const pinFlowActors = {
-  verifyPayload: fromPromise<unknown, MachineContext>(({ input }) => verifyPayload(input)),
-  requestPin: fromPromise<SendResult, MachineContext>(({ input }) => requestPin(input)),
-  requestPinWhats: fromPromise<SendResult, MachineContext>(({ input }) => requestPinWhats(input)),
-  recoverPin: fromPromise<SendResult, MachineContext>(({ input }) => recoverPin(input)),
-  recoverPinWhats: fromPromise<SendResult, MachineContext>(({ input }) => recoverPinWhats(input)),
-  confirmNewPin: fromPromise<true, MachineContext>(({ input }) => confirmNewPin(input)),
+  verifyPayload: step<unknown>((m, ctx) => m.verifyPayload(ctx)),
+  requestPin: step<SendResult>((m, ctx) => m.requestPin(ctx)),
+  requestPinWhats: step<SendResult>((m, ctx) => m.requestPinWhats(ctx)),
+  recoverPin: step<SendResult>((m, ctx) => m.recoverPin(ctx)),
+  recoverPinWhats: step<SendResult>((m, ctx) => m.recoverPinWhats(ctx)),
+  confirmNewPin: step<true>((m, ctx) => m.confirmNewPin(ctx)),
 };
 
-const sendState = (src: keyof typeof pinFlowActors, onFailure: (ctx: MachineContext, error: unknown) => void) => ({
+const sendState = (src: keyof typeof pinFlowActors, onFailure: (m: Work, ctx: MachineContext, error: unknown) => void) => ({
   entry: loading,
   exit: stopLoading,
   invoke: {
     src,
     input: contextInput,
-    onDone: { target: 'idle', actions: ({ context, event }: Args) => showPinRecoveryLayout(context, event.output) },
-    onError: { target: 'reject', actions: ({ context, event }: Args) => onFailure(context, event.error) },
+    onDone: { target: 'idle', actions: act((m, ctx, result: SendResult) => m.showPinRecoveryLayout(ctx, result), output) },
+    onError: { target: 'reject', actions: act(onFailure, failure) },
   },
 });
 
@@ -84,48 +72,50 @@ export const pinFlowStates = {
     invoke: {
       src: 'verifyPayload',
       input: contextInput,
-      onDone: { target: 'idle', actions: ({ context, event }: Args) => payloadChecked(context, event.output) },
-      onError: { target: 'reject', actions: ({ context, event }: Args) => stepFailed(context, event.error) },
+      onDone: { target: 'idle', actions: act((m, ctx, answer: unknown) => m.payloadChecked(ctx, answer), output) },
+      onError: { target: 'reject', actions: act((m, ctx, error: unknown) => m.stepFailed(ctx, error), failure) },
     },
   },
-  requestPin: sendState('requestPin', newPhoneSendFailed),
-  requestPinWhats: sendState('requestPinWhats', newPhoneSendFailed),
-  recoverPin: sendState('recoverPin', stepFailed),
-  recoverPinWhats: sendState('recoverPinWhats', stepFailed),
+  requestPin: sendState('requestPin', (m, ctx, e) => m.newPhoneSendFailed(ctx, e)),
+  requestPinWhats: sendState('requestPinWhats', (m, ctx, e) => m.newPhoneSendFailed(ctx, e)),
+  recoverPin: sendState('recoverPin', (m, ctx, e) => m.stepFailed(ctx, e)),
+  recoverPinWhats: sendState('recoverPinWhats', (m, ctx, e) => m.stepFailed(ctx, e)),
   confirmNewPin: {
     entry: loading,
     exit: stopLoading,
     invoke: {
       src: 'confirmNewPin',
       input: contextInput,
-      onDone: { target: 'idle', actions: ({ context }: Args) => pinConfirmed(context) },
-      onError: { target: 'reject', actions: ({ context, event }: Args) => stepFailed(context, event.error) },
+      onDone: { target: 'idle', actions: act((m, ctx) => m.pinConfirmed(ctx)) },
+      onError: { target: 'reject', actions: act((m, ctx, error: unknown) => m.stepFailed(ctx, error), failure) },
     },
   },
   recoverPinSecretQuestion: {
-    entry: [loading, ({ context }: Args) => changeSolicitarRespuesta(context)],
+    entry: [loading, act((m, ctx) => m.changeSolicitarRespuesta(ctx))],
     exit: stopLoading,
     always: { target: 'idle' },
   },
 };
 
+const closeAlert = act((m, ctx) => m.closeRecoveryAlert(ctx));
+
 /** Events of "idle". */
 export const pinFlowIdleEvents = {
-  forgotPin: { actions: ({ context }: Args) => openRecoveryAlert(context) },
+  forgotPin: { actions: act((m, ctx) => m.openRecoveryAlert(ctx)) },
   click: [
-    { guard: clicked('recoverPinButton'), target: 'recoverPin', actions: ({ context }: Args) => closeRecoveryAlert(context) },
-    { guard: clicked('recoverPinButtonWhats'), target: 'recoverPinWhats', actions: ({ context }: Args) => closeRecoveryAlert(context) },
+    { guard: clicked('recoverPinButton'), target: 'recoverPin', actions: closeAlert },
+    { guard: clicked('recoverPinButtonWhats'), target: 'recoverPinWhats', actions: closeAlert },
     {
       guard: clicked('recoverPinButtonSecretQuestion'),
       target: 'recoverPinSecretQuestion',
-      actions: ({ context }: Args) => closeRecoveryAlert(context),
+      actions: closeAlert,
     },
     {
       guard: clicked('changePhoneButton'),
-      actions: ({ context }: Args) => {
-        closeRecoveryAlert(context);
-        showRequestPinLayout(context);
-      },
+      actions: act((m, ctx) => {
+        m.closeRecoveryAlert(ctx);
+        m.showRequestPinLayout(ctx);
+      }),
     },
   ],
   getNewPin: [
@@ -140,12 +130,12 @@ export const pinFlowIdleEvents = {
 /** Events every state takes. */
 export const pinFlowEveryStateEvents = {
   [PATCH_EVENT]: { actions: applyPatch },
-  VALIDAR_PINES: { actions: ({ context }: Args) => void validarPines(context) },
-  GUARDAR_PIN: { actions: ({ context }: Args) => guardarPin(context) },
-  GUARDAR_RESPUESTA: { actions: ({ context }: Args) => guardarRespuesta(context) },
-  RESPUESTA_KEYUP: { actions: ({ context }: Args) => respuestaKeyUp(context) },
-  RESPUESTA_SOLICITADA_KEYUP: { actions: ({ context }: Args) => respuestaSolicitadaKeyUp(context) },
-  VERIFICAR_RESPUESTA: { actions: ({ context }: Args) => verificarRespuesta(context) },
+  VALIDAR_PINES: { actions: act((m, ctx) => void m.validarPines(ctx)) },
+  GUARDAR_PIN: { actions: act((m, ctx) => m.guardarPin(ctx)) },
+  GUARDAR_RESPUESTA: { actions: act((m, ctx) => m.guardarRespuesta(ctx)) },
+  RESPUESTA_KEYUP: { actions: act((m, ctx) => m.respuestaKeyUp(ctx)) },
+  RESPUESTA_SOLICITADA_KEYUP: { actions: act((m, ctx) => m.respuestaSolicitadaKeyUp(ctx)) },
+  VERIFICAR_RESPUESTA: { actions: act((m, ctx) => m.verificarRespuesta(ctx)) },
 };
 
 /**
@@ -156,7 +146,7 @@ export const temporaryPinAnswers = [
   {
     guard: ({ context, event }: Args) => isTemporaryPinPrompt(context, event.output),
     target: 'idle',
-    actions: ({ context, event }: Args) => showCambiarPin(context, event.output as NewPinPrompt),
+    actions: act((m, ctx, answer: NewPinPrompt) => m.showCambiarPin(ctx, answer), output),
   },
   { guard: ({ event }: Args) => isPinRefused(event.output), target: 'reject', actions: ({ context }: Args) => void pinErrorAlert(context) },
 ];
@@ -166,7 +156,7 @@ export const firstAccessAnswer = {
   target: 'idle',
   actions: [
     'setUser',
-    ({ context, event }: Args) => showRequestPinLayout({ ...context, data: { ...(context.data as object), user: event.output } }),
+    act((m, ctx, user: unknown) => m.showRequestPinLayout({ ...ctx, data: { ...(ctx.data as object), user } }), output),
   ],
 };
 
@@ -177,6 +167,9 @@ Object.assign(panelTrees, {
   pinRecoveryView,
   cambioPinInterface,
 });
+
+// The work is fetched in idle time once the sign-in screen is on, before a representative needs it.
+void prefetchPinFlows();
 
 /** The new-PIN roads as the sign-in machine takes them. */
 export const pinFlow: LoginFlow = {

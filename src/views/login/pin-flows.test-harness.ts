@@ -19,6 +19,11 @@ import type { UINode } from '@/library-lib/renderer/types';
 import { panelsAfterLogin, panelsBeforeLogin } from './recovery-panels';
 import { pinFlow } from './pin-flow-states';
 import { stopSmsTimers } from './pin-recovery';
+import { pinFlowActions } from './pin-flows-fetch';
+
+// The new-PIN work is fetched on first use in the app; here it is there from the start, so the
+// tests can follow each event at once.
+await pinFlowActions();
 
 export { recorded };
 

@@ -10,24 +10,14 @@ import { validarPines as checkPins } from '@/utils/pin-rules';
 import { errorGeneralRetry } from '@/views/global/retry-alert';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
-import { questionOption, splitOptionId, type SecretQuestionRecord } from './pin-flows-logic';
+import { questionOption, splitOptionId } from './pin-flows-logic';
+import type { NewPinPrompt } from './pin-prompts';
 import { OTHER_PANELS } from './view';
 import { backTo, clearSecrets, current, inputOf, patchContext, setBack, textAlert, userOf } from './pin-flows-screen';
 
 type Dict = Record<string, any>;
 
-/** The answer of `validarPin` for a temporary PIN and of `validarPreguntaSecreta`. */
-export interface NewPinPrompt {
-  error?: boolean;
-  msg?: string;
-  data?: {
-    title?: string;
-    description?: string;
-    titlePregunta?: string;
-    descriptionPregunta?: string;
-    preguntas?: SecretQuestionRecord[];
-  };
-}
+export { isPinRefused, isTemporaryPinPrompt, type NewPinPrompt } from './pin-prompts';
 
 const SQUARES = { type: 'squares' } as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -215,9 +205,3 @@ export async function guardarRespuesta(ctx: MachineContext): Promise<void> {
   simpleAlertConfirm(after, text(answer.data?.title), text(answer.data?.message), undefined, () => backToPinStep(after));
   stopAllLoading(after);
 }
-
-/** The temporary-PIN answers of the PIN step, tried after the token one. */
-export const isTemporaryPinPrompt = (ctx: MachineContext, answer: unknown): boolean =>
-  !!userOf(ctx).esPINTemporal && !!answer && typeof answer === 'object' && !(answer as NewPinPrompt).error;
-
-export const isPinRefused = (answer: unknown): boolean => !!answer && typeof answer === 'object' && !!(answer as NewPinPrompt).error;
