@@ -166,6 +166,28 @@ describe('home screen', () => {
     await page.close();
   });
 
+  it('a dropped fetch of the data calls\' chunk, in idle time and at the first call, is tried once more and the home draws', async () => {
+    h.backend.control.configure({ campaign: { requiereConfirmarTerminos: false, FechaString: FECHA } });
+    const page = await newPage();
+    // Every fetch of the chunk is dropped on the sign-in screen (its idle fetch), then one more.
+    let fetches = 0;
+    let dropUntil = Infinity;
+    await page.route(/\/assets\/later-[\w-]+\.js$/, (route) => (fetches++ < dropUntil ? route.abort('connectionreset') : route.continue()));
+    // Signed in on the sign-in screen, so the idle fetch and the first call are in one page.
+    await page.goto(`${h.url}/signin`);
+    await page.getByPlaceholder(/Número de/).fill('10001');
+    await page.getByRole('button', { name: 'SIGUIENTE' }).click();
+    await page.getByPlaceholder('PIN').fill('1234');
+    await expect.poll(() => fetches).toBeGreaterThan(0);
+    dropUntil = fetches + 1;
+    await page.getByRole('button', { name: 'INGRESAR' }).click();
+    await page.waitForURL(`${h.url}/`);
+    await shown(page, 'La fecha estimada para recibir tu pedido es:');
+    await shown(page, 'a las');
+    expect(await screen(page).getByText('En este momento presentamos un problema').count()).toBe(0);
+    await page.close();
+  });
+
   it('without the back end: the offline dialog, then the offline banner over the stored answers; back online a tap reloads', async () => {
     h.backend.control.configure({ campaign: { requiereConfirmarTerminos: false, FechaString: FECHA } });
     const page = await newPage();

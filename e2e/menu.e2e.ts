@@ -67,6 +67,21 @@ describe('side menu', () => {
     await page.close();
   });
 
+  it('a row list whose chunk fails to arrive is fetched again and drawn in its place', async () => {
+    const page = await h.newPage();
+    await page.clock.install();
+    await page.setViewportSize({ width: 1200, height: 900 });
+    let fetches = 0;
+    await page.route(/\/assets\/QVRowList-[\w-]+\.js$/, (route) => (fetches++ === 0 ? route.abort('connectionreset') : route.continue()));
+    await signedIn(page);
+    await expect.poll(() => fetches).toBeGreaterThan(0);
+    // The next fetch is 1 s after the failure.
+    await page.clock.fastForward(1000);
+    await menu(page).getByText('Cerrar sesión', { exact: true }).waitFor();
+    await menu(page).getByText('DAMA: 10001').waitFor();
+    await page.close();
+  });
+
   it('a failed sections read leaves the menu without rows', async () => {
     const page = await h.newPage();
     await page.setViewportSize({ width: 1200, height: 900 });

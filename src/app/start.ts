@@ -1,9 +1,10 @@
 // Start-up: the component framework, the services, then the root component. The entry module
 // and the browser-test entry call `startApp` with their route tables.
-import { createApp, defineAsyncComponent, type Component } from 'vue';
+import { createApp, type Component } from 'vue';
 import { TouchGestures } from '@/kit/directives/touch-gestures';
 import { QuintarelKit } from '@/kit';
 import { registerComponent } from '@/kit/services/components';
+import { lazyComponent } from '@/kit/services/lazy-component';
 import { registerRenderers } from '@/library-lib/renderer';
 import { installGlobalDeps } from '@/library-lib/global-deps';
 import '@/library-lib/views';
@@ -61,7 +62,7 @@ export function ownComponents(): Record<string, Component> {
   const out: Record<string, Component> = {};
   for (const [path, mod] of Object.entries(firstScreenFiles)) out[fileName(path)] = mod.default;
   for (const [path, load] of Object.entries(laterFiles)) {
-    out[fileName(path)] = defineAsyncComponent(() => load().then((m) => m.default));
+    out[fileName(path)] = lazyComponent(load);
   }
   return out;
 }

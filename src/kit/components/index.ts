@@ -1,5 +1,6 @@
 // The kit's components by registered name.
-import { defineAsyncComponent, type Component } from 'vue';
+import type { Component } from 'vue';
+import { lazyComponent } from '../services/lazy-component';
 import QVExternal from './QVExternal.vue';
 import QVNotification from './QVNotification.vue';
 import QVNotificationCard from './QVNotificationCard.vue';
@@ -23,14 +24,14 @@ import QVContainerCenter from './QVContainerCenter.vue';
 import QVGeneralCard from './QVGeneralCard.vue';
 
 // Components no first-screen step draws, with their libraries (Markdown): fetched when first drawn.
-const QVMarkDown = defineAsyncComponent(() => import('./QVMarkDown.vue'));
-const QVShare = defineAsyncComponent(() => import('./QVShare.vue'));
-const QVJsonSchema = defineAsyncComponent(() => import('./QVJsonSchema.vue'));
+const QVMarkDown = lazyComponent(() => import('./QVMarkDown.vue'));
+const QVShare = lazyComponent(() => import('./QVShare.vue'));
+const QVJsonSchema = lazyComponent(() => import('./QVJsonSchema.vue'));
 // Lists of later screens (the side menu's rows, the virtual list): fetched when first drawn.
-const QVRowList = defineAsyncComponent(() => import('./QVRowList.vue'));
-const InfiniteList = defineAsyncComponent(() => import('./InfiniteList.vue'));
+const QVRowList = lazyComponent(() => import('./QVRowList.vue'));
+const InfiniteList = lazyComponent(() => import('./InfiniteList.vue'));
 // The PIN row of the sign-in's recovery panels, none of which shows first.
-const QVSecurityPin = defineAsyncComponent(() => import('./QVSecurityPin.vue'));
+const QVSecurityPin = lazyComponent(() => import('./QVSecurityPin.vue'));
 
 export const kitComponents: Record<string, Component> = {
   QVExternal,

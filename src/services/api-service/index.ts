@@ -7,7 +7,8 @@ import { getFechaConfirmacionExecute, pingExecute, runWrapper, WRAPPERS, type GQ
 import type * as Later from './later';
 
 type LaterMembers = typeof Later;
-const later = () => import('./later');
+// A dropped fetch is tried once more at once, as a read that got no answer is sent once more.
+const later = () => import('./later').catch(() => import('./later'));
 
 /** A member of a later screen: the same function, fetched with its first call. */
 function fetched<K extends keyof LaterMembers>(name: K): LaterMembers[K] {
