@@ -64,6 +64,21 @@ function fresh(): HTMLElement {
 let treeForProps: any = null;
 let plainRows: any[] = [];
 
+const WRITES = 20;
+
+async function eachWrite(first: number, text: string, write: (row: number, text: string) => void): Promise<number> {
+  let total = 0;
+  for (let k = 0; k < WRITES; k++) {
+    const t = `${text}-${k}`;
+    const t0 = performance.now();
+    write(first + k, t);
+    await nextTick();
+    total += performance.now() - t0;
+    if (!document.body.textContent!.includes(t)) return -1;
+  }
+  return total / WRITES;
+}
+
 const api = {
   async mountRenderer(n: number) {
     const el = fresh();
@@ -94,19 +109,17 @@ const api = {
     plainRows = rows;
     return t;
   },
+  // One write at a time, each awaited to the DOM; the mean of several rows, since one write is
+  // near the timer's resolution.
   async setPropsRenderer(i: number, text: string) {
-    const t0 = performance.now();
-    treeForProps.children[i].children[1].props.text = text;
-    await nextTick();
-    const ok = document.body.textContent!.includes(text);
-    return ok ? performance.now() - t0 : -1;
+    return eachWrite(i, text, (row, t) => {
+      treeForProps.children[row].children[1].props.text = t;
+    });
   },
   async setPropsPlain(i: number, text: string) {
-    const t0 = performance.now();
-    plainRows[i].b = text;
-    await nextTick();
-    const ok = document.body.textContent!.includes(text);
-    return ok ? performance.now() - t0 : -1;
+    return eachWrite(i, text, (row, t) => {
+      plainRows[row].b = t;
+    });
   },
 };
 
