@@ -1,5 +1,5 @@
-// The field's two timed behaviours: the re-focus on Apple browsers and the shake.
-import { onBeforeUnmount, ref } from 'vue';
+// The field's re-focus on Apple browsers (its shake is the kit's `useShake`).
+import { onBeforeUnmount } from 'vue';
 
 /** Set while a field blurs and re-focuses the focused element; page-wide, as focus is. */
 const refocus = { running: false };
@@ -29,23 +29,4 @@ export function useRefocus(enabled: () => boolean) {
   }
   onBeforeUnmount(() => clearTimeout(timer));
   return { focused };
-}
-
-/** The shake: the class goes off, comes back 1 ms later and leaves again 400 ms after that. */
-export function useShake() {
-  const shaking = ref(false);
-  const timers: ReturnType<typeof setTimeout>[] = [];
-  function shake(): void {
-    shaking.value = false;
-    timers.push(
-      setTimeout(() => {
-        shaking.value = true;
-        timers.push(setTimeout(() => (shaking.value = false), 400));
-      }, 1),
-    );
-  }
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t);
-  });
-  return { shaking, shake };
 }

@@ -10,7 +10,8 @@ import { keyCodeOf, keyRefused, stripFiltered, cutDateParts, trimTrailingSpaces 
 import { cleanPhone, countryName, matchCountry, pageCountries, phoneLabel, phoneShown, prefixOf } from './phone';
 import { elementClasses, elementStyle, isPasswordField, preventedOutside, sizeOf } from './looks';
 import type { TextFieldProps } from './field-props';
-import { useRefocus, useShake } from './timed';
+import { useRefocus } from './timed';
+import { useShake } from '@/kit/components/shake';
 
 export type FieldEvent = 'input' | 'change' | 'keydown' | 'keyup' | 'submit' | 'focus' | 'blur';
 type Emit = (event: FieldEvent | 'navigate', ...args: any[]) => void;

@@ -1,13 +1,12 @@
 // A row of one-character PIN boxes: laying a text into the boxes, spreading typed or pasted text
 // over the following boxes, Backspace, the focus redirect to the first empty box, the tap outside
 // and the shake. The row keeps no copy of its value: the boxes' fields are the state.
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { onMounted, watch, type Ref } from 'vue';
+import { useShake } from './shake';
 
 const WHITESPACE = /\s/gu;
 const NOT_A_DIGIT = /[^0-9]/g;
 const BACKSPACE = 8;
-const SHAKE_RESTART_MS = 1;
-const SHAKE_MS = 400;
 
 /** The text without whitespace and, for a digits-only row, without anything but 0-9. */
 export function cleanPinText(text: unknown, digitsOnly: boolean): string {
@@ -43,8 +42,7 @@ export interface PinRowOptions {
 
 export function usePinRow(options: PinRowOptions) {
   const boxes: Array<HTMLInputElement | null> = [];
-  const shaking = ref(false);
-  let timers: ReturnType<typeof setTimeout>[] = [];
+  const { shaking, shake } = useShake();
 
   const count = () => boxCount(options.length());
   const field = (i: number): HTMLInputElement | null => boxes[i] ?? null;
@@ -65,17 +63,6 @@ export function usePinRow(options: PinRowOptions) {
     const value = joinPinBoxes(values());
     if (withChange) options.report('change', value);
     options.report('input', value);
-  }
-
-  function shake(): void {
-    for (const t of timers) clearTimeout(t);
-    shaking.value = false;
-    timers = [
-      setTimeout(() => {
-        shaking.value = true;
-        timers.push(setTimeout(() => (shaking.value = false), SHAKE_MS));
-      }, SHAKE_RESTART_MS),
-    ];
   }
 
   function onInput(k: number): void {
@@ -138,10 +125,6 @@ export function usePinRow(options: PinRowOptions) {
   onMounted(() => armar(options.value()));
   watch(options.value, (v) => armar(v), { flush: 'post' });
   watch(options.length, () => armar(options.value()), { flush: 'post' });
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t);
-    timers = [];
-  });
 
   return { setBox, armar, verificar, onInput, onChange, onKeyDown, onKeyUp, focused, blurIt, shake, shaking: shaking as Ref<boolean> };
 }
