@@ -6,17 +6,13 @@ import { startLoading, stopLoading } from '@/library-machines/loader';
 import { location, type PositionResult } from '@/library-services/location';
 import { globalContext } from '@/library-lib/global-machine';
 import { sendServerContentMutation } from '@/config/server-content';
+import { hostAlertId } from '../host-alert';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
 
 export const LOADER = { id: 'confirmarloading', type: 'norvida', message: 'Obteniendo Ubicación' } as const;
 
 const ctx = () => globalContext as MachineContext;
-
-/** The host alert's id: the part of the machine name after its last "_". */
-export function hostAlertId(machine: unknown): string {
-  return typeof machine === 'string' ? (machine.split('_').pop() ?? '') : '';
-}
 
 /** Dismisses the host alert as if the representative had closed it; nothing when it is gone. */
 export function closeHost(machine: unknown): void {

@@ -4,6 +4,7 @@
 import { startLoading, stopLoading } from '@/library-machines/loader';
 import { dismissAlert } from '@/library-machines/alert/destroy-alert';
 import { sendServerContentMutation } from '@/config/server-content';
+import { hostAlertId } from '../host-alert';
 import { pingExecute } from '@/services/api-service/wrappers';
 import { globalContext } from '@/library-lib/global-machine';
 import { log } from '@/library-lib/log';
@@ -15,12 +16,6 @@ export interface SurveyAnswer {
 
 export function answerOf(optionId: unknown, comment: string | null, uuid: unknown): SurveyAnswer {
   return { respuesta: { id: optionId, comment, uuid: uuid === undefined || uuid === null || uuid === '' ? 0 : uuid } };
-}
-
-/** The host alert's id: the part of the content's machine name after its last "_". */
-export function hostAlertId(machine: unknown): string | null {
-  if (typeof machine !== 'string' || !machine) return null;
-  return machine.slice(machine.lastIndexOf('_') + 1) || null;
 }
 
 export type SendOutcome = 'stored' | 'retry' | 'closed';
