@@ -5,6 +5,12 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('afterFirstScreen', () => {
+  it('callers of the first screen wait share one look-out', () => {
+    expect(afterFirstScreen()).toBe(afterFirstScreen());
+    const own = Promise.resolve();
+    expect(afterFirstScreen(own)).not.toBe(afterFirstScreen(own));
+  });
+
   it('waits for the first screen, then for an idle moment', async () => {
     let shown!: () => void;
     let done = false;

@@ -12,8 +12,11 @@ export const LOADER_WAIT_MS = 5000;
 export function whenIdle(fn: () => void, timeout = 2000): void {
   const w = (typeof window !== 'undefined' ? window : {}) as IdleWindow;
   if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout });
-  else setTimeout(fn, 1);
+  else setTimeout(fn, NO_IDLE_CALLBACK_MS);
 }
+
+/** Without an idle callback (older web views), how long a look for an idle moment waits. */
+const NO_IDLE_CALLBACK_MS = 50;
 
 const loaderOpen = () => openLoaderIds().length > 0;
 
@@ -21,7 +24,15 @@ const loaderOpen = () => openLoaderIds().length > 0;
  * Resolves at the first idle moment after the first screen is on the page with no loader over
  * it (its first answers are in), or 5 s after it is on the page, whichever comes first.
  */
-export function afterFirstScreen(firstScreen: Promise<void> = whenFirstScreenShown(), busy: () => boolean = loaderOpen): Promise<void> {
+export function afterFirstScreen(firstScreen?: Promise<void>, busy: () => boolean = loaderOpen): Promise<void> {
+  // Every caller of the page's own wait shares one look-out rather than each running its own.
+  if (!firstScreen && busy === loaderOpen) return (shared ??= wait(whenFirstScreenShown(), loaderOpen));
+  return wait(firstScreen ?? whenFirstScreenShown(), busy);
+}
+
+let shared: Promise<void> | null = null;
+
+function wait(firstScreen: Promise<void>, busy: () => boolean): Promise<void> {
   return firstScreen.then(
     () =>
       new Promise<void>((resolve) => {

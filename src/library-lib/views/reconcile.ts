@@ -25,7 +25,7 @@ export const lastShownAddress = () => lastShown;
 
 let firstShown!: () => void;
 const firstScreen = new Promise<void>((resolve) => (firstShown = resolve));
-/** Resolves once the first reconciliation has put its screens on the page. */
+/** Resolves once the first reconciliation has ended, with its screens on the page or not. */
 export const whenFirstScreenShown = () => firstScreen;
 
 const running = (name: string) => GlobalState.isRunning(name);
@@ -404,11 +404,13 @@ async function reconcile(e: UrlChangeResponse): Promise<void> {
   for (const name of Object.keys($getMachines())) {
     GlobalState.send(name, { type: 'passCtx', context: { machinesLoaded: true } });
   }
-  firstShown();
 }
 
 /** Runs are serialised (with the language rebuild): each starts when the previous one has ended. */
 export async function setViews(_ctx: MachineContext, e: UrlChangeResponse): Promise<void> {
   await inViewsQueue('reconciliation', () => reconcile(e));
+  // Whatever the first run drew (a screen, the error screen, nothing), work waiting for the
+  // first screen may go on now; it must not wait for a later run that may never come.
+  firstShown();
 }
 
