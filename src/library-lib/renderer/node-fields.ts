@@ -5,10 +5,11 @@
 import { ARRAY_ITERATE_KEY, ITERATE_KEY, TrackOpTypes, isRef, toRaw, toReactive, track } from '@vue/reactivity';
 import type { Dict, UINode } from './types';
 
-/** The fields a drawn node's component is made from. */
-const DRAWING = new Set(['component', 'uid', 'props', 'children', 'hide', 'versions', 'action', 'value', 'theme', 'animation']);
-/** Those and the fields that decide how the parent places a child. */
-const PLACING = new Set([...DRAWING, 'slot', 'external', 'remote', 'enterAnimation', 'leaveAnimation']);
+/** The fields a drawn node's component is made from, and those that decide how its parent places it. */
+const PLACING = new Set([
+  ...['component', 'uid', 'props', 'children', 'hide', 'versions', 'action', 'value', 'theme', 'animation'],
+  ...['slot', 'external', 'remote', 'enterAnimation', 'leaveAnimation'],
+]);
 /** Fields handed on as raw records: their readers subscribe to what they read in them. */
 const RAW = new Set(['props', 'children']);
 
@@ -61,9 +62,6 @@ function read(node: UINode, wanted: Set<string>): UINode {
  * `props` and `children` are the raw records: read them with `readKeys`/`readKey`/`readList`.
  */
 export const placingFields = (node: UINode): UINode => read(node, PLACING);
-
-/** What drawing the node's component needs; `props` and `children` as `placingFields` gives them. */
-export const drawingFields = (node: UINode): UINode => read(node, DRAWING);
 
 /** Two field records with the same fields holding the same values. */
 export function sameFields(a: UINode, b: UINode): boolean {
