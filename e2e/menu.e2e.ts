@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MX_TENANT } from '../dev/backend/test-client';
 import { DEMO_ANNOUNCEMENTS } from '../dev/backend/demo-data';
-import { readSession, startHarness, waitForSession, type Harness } from './harness';
+import { readSession, readStored, startHarness, waitForSession, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -24,17 +24,21 @@ const home = (page: Page) => page.getByText('La fecha estimada para recibir tu p
 async function signedIn(page: Page, numero = '10001', pin = '1234'): Promise<void> {
   await page.goto(`${h.url}/signin`);
   await page.waitForFunction(() => !!(window as any).e2eHooks && !!(window as any).globalContext);
-  await page.evaluate(
-    async ({ tenant, numero, pin }) => {
+  const user = { cuentaColectiva: Number(numero), nombreCompleto: 'MARÍA LÓPEZ HERNÁNDEZ', zonaId: 101 };
+  const uuid = await page.evaluate(
+    async ({ tenant, numero, pin, user }) => {
       const hk = (window as any).e2eHooks as Hooks;
       hk.setTenant(tenant);
       const record = await hk.signIn(numero, pin);
       hk.saveStorage({ tenant, session: record });
-      hk.saveStorage({ user: { cuentaColectiva: Number(numero), nombreCompleto: 'MARÍA LÓPEZ HERNÁNDEZ', zonaId: 101 } }, true);
+      hk.saveStorage({ user }, true);
+      return record.user_uuid;
     },
-    { tenant: MX_TENANT, numero, pin },
+    { tenant: MX_TENANT, numero, pin, user },
   );
   await waitForSession(page, true);
+  // The representative's record must be in the store before the page is left.
+  await expect.poll(() => readStored(page, `user:${uuid}:user`)).toEqual(user);
   await page.goto(`${h.url}/`);
   await home(page);
 }

@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 180_000,
     globalSetup: ['e2e/global-setup.ts'],
     fileParallelism: false,
+    // A poll waits on real work (page round trips, the device store, the back end): 1 s is too tight on a busy machine.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

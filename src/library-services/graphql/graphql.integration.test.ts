@@ -34,9 +34,10 @@ afterEach(() => {
   resetAll();
 });
 
-/** Lets the sockets work (no timer involved) until the condition holds. */
+/** Lets the sockets work (no timer involved) until the condition holds, for up to 10 s. */
 async function reached(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 10_000 && !condition(); i++) await new Promise((r) => setImmediate(r));
+  const end = performance.now() + 10_000;
+  while (!condition() && performance.now() < end) await new Promise((r) => setImmediate(r));
   if (!condition()) throw new Error('the back end never received the request');
 }
 
@@ -74,7 +75,8 @@ describe('against the local back end', () => {
     const failure = client.execute('actualizarPin', { pin: '5678' });
     await expect(failure).rejects.toMatchObject({ expired: true, network: false, errors: [{ statusCode: 403 }] });
 
-    await vi.waitFor(() => expect(callsOf('kick_xlog')).toHaveLength(1));
+    await reached(() => callsOf('kick_xlog').length >= 1);
+    expect(callsOf('kick_xlog')).toHaveLength(1);
     const [kick] = callsOf('kick_xlog');
     expect(kick.credentialKeys).toEqual([]);
     expect(kick.variables).toMatchObject({

@@ -90,7 +90,7 @@ async function stored(app: App, key: string) {
 }
 
 async function answerDialog(type: 'accept' | 'decline') {
-  await vi.waitFor(() => expect(alerts.open.has(OFFLINE)).toBe(true));
+  await vi.waitFor(() => expect(alerts.open.has(OFFLINE)).toBe(true), { timeout: 10_000 });
   alerts.open.get(OFFLINE)!(type);
 }
 

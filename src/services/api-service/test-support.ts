@@ -59,7 +59,7 @@ export async function readAnswer(key: string, userify = true): Promise<any> {
 export async function waitForOfflineDialog(): Promise<void> {
   await vi.waitFor(() => {
     if (!alertRegistry()[OFFLINE_ALERT_ID]) throw new Error('no offline dialog yet');
-  });
+  }, { timeout: 10_000 });
 }
 
 /** Waits for the offline dialog and presses one of its buttons. */
