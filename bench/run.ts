@@ -57,6 +57,7 @@ async function rendererCases(browser: Awaited<ReturnType<typeof chromium.launch>
       got[`mount${side}`] = (await run(`mount${side}`, ROWS)) as number;
       got[`props${side}`] = (await run(`setProps${side}`, 150, `nuevo-${side}-${i}`)) as number;
     }
+    if (Object.values(got).some((t) => t < 0)) throw new Error('a renderer case did not reach the page');
     if (i === 0) continue; // warm-up
     out.mountR.push(got.mountRenderer);
     out.mountP.push(got.mountPlain);
