@@ -41,6 +41,17 @@ describe('the older single-alert path', () => {
     expect(openDialogs()).toEqual([]);
   });
 
+  it('a second alert replaces the open one; answering it answers its own opener once', () => {
+    const ctx = spawnCaller();
+    showAlert({ message: { title: 'Primera' }, events: { accept: { type: 'FIRST' } } })({ context: ctx });
+    showAlert({ message: { title: 'Segunda' }, events: { accept: { type: 'SECOND' } } })({ context: ctx });
+    expect(openDialogs()).toHaveLength(1);
+    expect(shownTitles()).toEqual(['Segunda']);
+    openDialogs()[0].instance().accept();
+    expect(seenBy()).toEqual(['SECOND']);
+    expect(openDialogs()).toEqual([]);
+  });
+
   it('ocultarAlert asks the alert machine to "hide", which changes nothing', () => {
     const ctx = spawnCaller();
     showAlert({ message: { title: 'Aviso' } })({ context: ctx });

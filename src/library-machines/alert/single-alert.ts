@@ -54,6 +54,16 @@ export function ocultarAlert() {
 /** "show": opens the alert for the alert machine's own context and answers what it keeps. */
 export function openSingleAlert(context: MachineContext, data: SingleAlertData | undefined): { singleAlert: AlertHandle | false; data: SingleAlertData | undefined } {
   if (!data) return { singleAlert: false, data: undefined };
+  // There is one alert on this path: a new one replaces the open one, whose answers would
+  // otherwise close the new one and answer its opener.
+  const open = context.singleAlert as AlertHandle | false | undefined;
+  if (open) {
+    try {
+      open.destroy();
+    } catch (e) {
+      log.error('alerts', 'the alert could not be closed', e);
+    }
+  }
   let handle: AlertHandle;
   try {
     handle = $displayAlert(prepareMessage(data.message, context));
