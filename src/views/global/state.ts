@@ -3,7 +3,8 @@
 import { resetRepresentativeVars } from './background-vars';
 import { clearQueryCache } from './query-cache';
 
-export const bgState = {
+/** The state of a fresh page load. */
+const freshState = () => ({
   /** A maintenance check is running. */
   verificando: false,
   /** No announcement pass has run to its end in this page load. */
@@ -16,7 +17,9 @@ export const bgState = {
   lastTimeOpened: 0,
   menuPathLoaded: false,
   menuVisible: true,
-};
+});
+
+export const bgState = freshState();
 
 export function getMenuPathLoaded(): boolean {
   return bgState.menuPathLoaded;
@@ -45,13 +48,5 @@ export function clearSemiCache(): void {
 
 /** For tests: the state of a fresh page load. */
 export function resetBgState(): void {
-  Object.assign(bgState, {
-    verificando: false,
-    firstMessage: true,
-    onceLoaded: false,
-    cycleStarted: false,
-    lastTimeOpened: 0,
-    menuPathLoaded: false,
-    menuVisible: true,
-  });
+  Object.assign(bgState, freshState());
 }
