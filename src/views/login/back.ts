@@ -6,14 +6,13 @@ import { send2Self } from '@/library-lib/toolkit/messaging';
 import { log } from '@/library-lib/log';
 import type { MachineContext } from '@/library-lib/runtime/types';
 import type { LoginContext } from './context';
+import { OTHER_PANELS } from './view';
 
 const fresh = (ctx: MachineContext) => (refreshedContext(ctx) ?? ctx) as LoginContext;
 
 /** PINs and answers typed in the flows' panels: none outlives a way back. */
 const NO_FLOW_SECRETS = { pin: '', txtPin: '', txtRepetirPin: '', txtRespuestaSolicitada: '', txtRespuesta: '' };
 
-/** Panels a flow may have open that `goBack` closes. */
-const FLOW_PANELS = ['cambiarPreguntaInterface', 'cambioPinInterface', 'pinRecoveryView', 'requestPinView', 'solicitarRespuestaInterface'];
 
 /**
  * Back to the sign-in panel: with `toLogPin` to the PIN step keeping the number, else to the
@@ -21,7 +20,7 @@ const FLOW_PANELS = ['cambiarPreguntaInterface', 'cambioPinInterface', 'pinRecov
  */
 export function goBack(ctx: MachineContext, toLogPin: boolean): void {
   const current = fresh(ctx);
-  setProps(ctx, { ...Object.fromEntries(FLOW_PANELS.map((uid) => [uid, { hide: true }])), loginView: { hide: false } });
+  setProps(ctx, { ...Object.fromEntries(OTHER_PANELS.map((uid) => [uid, { hide: true }])), loginView: { hide: false } });
   const input = current.input ?? {};
   // Sent before "showMainLayout", so that step sees the new `userIdValid`.
   asignar(ctx, {
