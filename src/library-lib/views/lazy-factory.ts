@@ -75,12 +75,13 @@ export function lazyFactoriesOf(table: unknown): LazyFactory[] {
   return [...out];
 }
 
-/** Fetches the modules of the table's screens marked `prefetch`; a failure waits for first use. */
-export function prefetchScreens(table: unknown, onError: (e: unknown) => void = () => undefined): Promise<unknown> {
-  return Promise.all(lazyFactoriesOf(table).filter((l) => l.prefetch).map((l) => l.load().catch(onError)));
+/** Fetches the modules of the table's screens marked `mark`; a failure waits for first use. */
+function loadMarked(table: unknown, mark: 'prefetch' | 'early', onError: (e: unknown) => void): Promise<unknown> {
+  return Promise.all(lazyFactoriesOf(table).filter((l) => l[mark]).map((l) => l.load().catch(onError)));
 }
 
-/** Imports the modules of the table's screens marked `early`; a failure waits for first use. */
-export function loadEarlyScreens(table: unknown, onError: (e: unknown) => void = () => undefined): Promise<unknown> {
-  return Promise.all(lazyFactoriesOf(table).filter((l) => l.early).map((l) => l.load().catch(onError)));
-}
+/** Fetches the modules of the table's screens marked `prefetch`, in idle time after the first screen. */
+export const prefetchScreens = (table: unknown, onError: (e: unknown) => void = () => undefined) => loadMarked(table, 'prefetch', onError);
+
+/** Imports the modules of the table's screens marked `early`, during the start-up waits. */
+export const loadEarlyScreens = (table: unknown, onError: (e: unknown) => void = () => undefined) => loadMarked(table, 'early', onError);
